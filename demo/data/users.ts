@@ -1,0 +1,117 @@
+// Demo accounts, their sessions and the menus the server grants them.
+import type { LoginUser, MobileMenu, NavigationEntry } from '@/store/types'
+
+export interface DemoUser extends LoginUser {
+  id: string
+  account: string
+  password: string
+  menus: 'employee' | 'staff'
+}
+
+export const DEMO_PASSWORD = 'Demo@123'
+
+function seedUsers(): DemoUser[] {
+  return [
+    {
+      id: '1001', account: 'zhangsan', password: DEMO_PASSWORD, name: '张三', nickname: '三哥', phone: '13800000001',
+      gender: '1', birthday: '1990-05-01', email: 'zhangsan@tamberlo.cn', avatar: '', orgId: '10', orgName: '综合办公室',
+      initialPass: 'N', lastLoginDevice: 'APP', mobileButtonCodeList: [], menus: 'employee',
+    },
+    {
+      id: '1002', account: 'counter', password: DEMO_PASSWORD, name: '李柜台', nickname: '', phone: '13800000002',
+      gender: '2', birthday: '1992-08-12', email: 'counter@tamberlo.cn', avatar: '', orgId: '20', orgName: '员工超市',
+      initialPass: 'N', lastLoginDevice: 'APP', mobileButtonCodeList: ['hxScanCode'], menus: 'staff',
+    },
+    {
+      id: '1003', account: 'handler', password: DEMO_PASSWORD, name: '王处理', nickname: '', phone: '13800000003',
+      gender: '1', birthday: '1988-03-20', email: 'handler@tamberlo.cn', avatar: '', orgId: '30', orgName: '后勤保障部',
+      initialPass: 'N', lastLoginDevice: 'APP',
+      mobileButtonCodeList: ['WorkOrderAcceptance', 'WorkOrderProcessing', 'WorkOrderSuccessfullyProcessed', 'WorkOrderClosed'],
+      menus: 'staff',
+    },
+    {
+      id: '1004', account: 'newbie', password: DEMO_PASSWORD, name: '赵新人', nickname: '', phone: '',
+      gender: '2', birthday: '', email: '', avatar: '', orgId: '10', orgName: '综合办公室',
+      initialPass: 'Y', lastLoginDevice: 'APP', mobileButtonCodeList: [], menus: 'employee',
+    },
+  ]
+}
+
+export let users: DemoUser[] = seedUsers()
+const tokens = new Map<string, string>()
+
+export function resetUsers(): void {
+  users = seedUsers()
+  tokens.clear()
+}
+
+export function userByAccount(account: string): DemoUser | undefined {
+  return users.find((u) => u.account === account)
+}
+
+export function userById(id: string): DemoUser | undefined {
+  return users.find((u) => u.id === id)
+}
+
+export function issueToken(user: DemoUser): string {
+  const token = `demo-${user.id}-${Math.random().toString(36).slice(2, 10)}`
+  tokens.set(token, user.id)
+  return token
+}
+
+export function userByToken(token: string): DemoUser | undefined {
+  const id = tokens.get(token)
+  return id ? userById(id) : undefined
+}
+
+export function endSession(token: string): void {
+  tokens.delete(token)
+}
+
+/** The user as the server sends it: no password, no demo bookkeeping. */
+export function publicUser(user: DemoUser): LoginUser {
+  const { password: _password, menus: _menus, ...rest } = user
+  return rest
+}
+
+function node(id: string, title: string, path: string, icon: string, color: string, regType = 'NO'): MobileMenu {
+  return { id, name: title, title, path, icon, color, category: 'MENU', menuType: 'MENU', regType, children: [] }
+}
+
+function module(id: string, name: string, icon: string, color: string, children: MobileMenu[]): MobileMenu {
+  return { id, name, title: name, path: '', icon, color, category: 'MENU', menuType: 'CATALOG', regType: 'NO', children }
+}
+
+export function menusFor(user: DemoUser): { ownMobileMenu: MobileMenu[]; navigationAreaResults: NavigationEntry[] } {
+  const services = module('m1', '员工服务', 'friends-o', '#1989fa', [
+    node('m11', '员工互动', '/pages/qmx/myqmx/EmployeeEngagement', 'chat-o', '#1989fa', 'YES'),
+    node('m12', '我的提交', '/pages/mine/Mysubmission', 'records-o', '#07c160', 'YES'),
+    node('m13', '待办事项', '/pages/qmx/myqmx/MyTodoList', 'todo-list-o', '#ff976a'),
+    node('m14', '设置', '/pages/qmx/myqmx/Setting', 'setting-o', '#7232dd'),
+  ])
+  const shop = module('m2', '线上超市', 'shop-o', '#ee0a24', [
+    node('m21', '线上超市', '/pages/qmx/supermarket/layout', 'shop-o', '#ee0a24', 'YES'),
+  ])
+  const office = module('m3', '办公审批', 'calendar-o', '#07c160', [
+    node('m31', '考勤审批', '/pages/qmx/approval/layout', 'calendar-o', '#07c160', 'YES'),
+    node('m32', '学院', '/pages/qmx/LumoraCollege/layout', 'bookmark-o', '#ff976a', 'YES'),
+    node('m33', '更多', '/pages/work/index', 'apps-o', '#969799'),
+  ])
+  const ownMobileMenu = [services, shop, office]
+  if (user.menus === 'staff') {
+    ownMobileMenu.push(
+      module('m4', '组织管理', 'cluster-o', '#7232dd', [
+        node('m41', '机构管理', '/pages/biz/org/index', 'cluster-o', '#7232dd', 'YES'),
+        node('m42', '职位管理', '/pages/biz/position/index', 'manager-o', '#1989fa', 'YES'),
+        node('m43', '用户管理', '/pages/biz/user/index', 'friends-o', '#07c160', 'YES'),
+      ]),
+    )
+  }
+  const navigationAreaResults: NavigationEntry[] = [
+    { path: '/pages/qmx/supermarket/layout', icon: '/static/images/nav/shop.svg', color: '#fde8e8', name: '线上超市' },
+    { path: '/pages/qmx/approval/layout', icon: '/static/images/nav/approval.svg', color: '#e6f6ec', name: '考勤审批' },
+    { path: '/pages/qmx/LumoraCollege/layout', icon: '/static/images/nav/college.svg', color: '#fff1e6', name: '学院' },
+    { path: '/pages/qmx/myqmx/EmployeeEngagement', icon: '/static/images/nav/engage.svg', color: '#e8f3ff', name: '员工互动' },
+  ]
+  return { ownMobileMenu, navigationAreaResults }
+}

@@ -1,0 +1,239 @@
+// The page stack, driven by the route table. Pages below the top stay mounted with their state.
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { ENTRY_PAGE, ROUTES, type RouteEntry } from '@/routes'
+import { createPageContext, firePageHook, setCurrentPageContext, type PageContext, type PageQuery } from './lifecycle'
+import { showToast } from './ui'
+
+export type PageChange = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+export interface PageEntry {
+  id: number
+  route: RouteEntry
+  url: string
+  query: PageQuery
+  component: Component
+  ctx: PageContext
+}
+
+export interface NavigationFailure {
+  errMsg: string
+}
+
+type Loader = () => Promise<{ default: Component }>
+
+const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+const loaders = new Map<string, Loader>()
+for (const [file, load] of Object.entries(modules)) {
+  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
+}
+const routesByPath = new Map(ROUTES.map((r) => [r.path, r]))
+
+export const host = shallowReactive({
+  /** Bottom first; the last entry is on show. */
+  stack: [] as PageEntry[],
+  /** Tab pages stay alive across tab switches until a relaunch. */
+  tabs: {} as Record<string, PageEntry>,
+})
+
+let nextId = 1
+const interceptors: Record<PageChange, Array<(url: string) => boolean>> = {
+  navigateTo: [],
+  redirectTo: [],
+  reLaunch: [],
+  switchTab: [],
+}
+
+/** An interceptor answers false to cancel the change. */
+export function addInterceptor(change: PageChange, invoke: (url: string) => boolean): () => void {
+  interceptors[change].push(invoke)
+  return () => {
+    const i = interceptors[change].indexOf(invoke)
+    if (i >= 0) interceptors[change].splice(i, 1)
+  }
+}
+
+export function parseUrl(url: string): { path: string; query: PageQuery } {
+  const [rawPath, rawQuery = ''] = url.split(/\?(.*)/s)
+  const query: PageQuery = {}
+  for (const pair of rawQuery.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const key = eq < 0 ? pair : pair.slice(0, eq)
+    const value = eq < 0 ? '' : pair.slice(eq + 1)
+    query[safeDecode(key)] = safeDecode(value)
+  }
+  return { path: rawPath.replace(/^\//, ''), query }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+export function isRoute(url: string): boolean {
+  const { path } = parseUrl(url)
+  return routesByPath.has(path) && loaders.has(path)
+}
+
+export function currentPage(): PageEntry | undefined {
+  return host.stack[host.stack.length - 1]
+}
+
+export function getCurrentPages(): PageEntry[] {
+  return [...host.stack]
+}
+
+function fail(errMsg: string): Promise<never> {
+  const failure: NavigationFailure = { errMsg }
+  return Promise.reject(failure)
+}
+
+function intercepted(change: PageChange, url: string): boolean {
+  return interceptors[change].some((invoke) => invoke(url) === false)
+}
+
+async function resolvePage(change: PageChange, url: string): Promise<PageEntry | NavigationFailure> {
+  const { path, query } = parseUrl(url)
+  const route = routesByPath.get(path)
+  const load = loaders.get(path)
+  if (!route || !load) {
+    showToast('页面不存在', 'error')
+    return { errMsg: `${change}:fail page "${path}" is not found` }
+  }
+  const mod = await load()
+  return {
+    id: nextId++,
+    route,
+    url: `/${path}${url.includes('?') ? url.slice(url.indexOf('?')) : ''}`,
+    query,
+    component: markRaw(mod.default),
+    ctx: createPageContext(query, route.title ?? ''),
+  }
+}
+
+function hideTop(): void {
+  const top = currentPage()
+  if (top) firePageHook(top.ctx, 'hide')
+}
+
+function unload(entry: PageEntry): void {
+  firePageHook(entry.ctx, 'unload')
+}
+
+/** The frame fires load and show for a new page once it has mounted; a page shown again gets show. */
+function showAgain(entry: PageEntry): void {
+  setCurrentPageContext(entry.ctx)
+  firePageHook(entry.ctx, 'show')
+}
+
+function setStack(stack: PageEntry[]): void {
+  host.stack = stack
+  setCurrentPageContext(stack[stack.length - 1]?.ctx)
+}
+
+export async function navigateTo(url: string): Promise<void> {
+  if (intercepted('navigateTo', url)) return fail('navigateTo:fail cancelled')
+  if (routesByPath.get(parseUrl(url).path)?.tab !== undefined) return fail('navigateTo:fail can not navigateTo a tabbar page')
+  const entry = await resolvePage('navigateTo', url)
+  if (!('ctx' in entry)) return fail(entry.errMsg)
+  hideTop()
+  setStack([...host.stack, entry])
+  history.pushState({ depth: host.stack.length }, '', `#${entry.url}`)
+}
+
+export async function redirectTo(url: string): Promise<void> {
+  if (intercepted('redirectTo', url)) return fail('redirectTo:fail cancelled')
+  if (routesByPath.get(parseUrl(url).path)?.tab !== undefined) return fail('redirectTo:fail can not redirectTo a tabbar page')
+  const entry = await resolvePage('redirectTo', url)
+  if (!('ctx' in entry)) return fail(entry.errMsg)
+  const top = currentPage()
+  const rest = host.stack.slice(0, -1)
+  if (top && top.route.tab === undefined) unload(top)
+  else hideTop()
+  setStack([...rest, entry])
+  history.replaceState({ depth: host.stack.length }, '', `#${entry.url}`)
+}
+
+export async function reLaunch(url: string): Promise<void> {
+  if (intercepted('reLaunch', url)) return fail('reLaunch:fail cancelled')
+  const entry = await resolvePage('reLaunch', url)
+  if (!('ctx' in entry)) return fail(entry.errMsg)
+  const alive = new Set([...host.stack, ...Object.values(host.tabs)])
+  alive.forEach(unload)
+  host.tabs = entry.route.tab !== undefined ? { [entry.route.path]: entry } : {}
+  setStack([entry])
+  history.replaceState({ depth: 1 }, '', `#${entry.url}`)
+}
+
+export async function switchTab(url: string): Promise<void> {
+  if (intercepted('switchTab', url)) return fail('switchTab:fail cancelled')
+  const { path } = parseUrl(url)
+  const route = routesByPath.get(path)
+  if (route && route.tab === undefined) return fail('switchTab:fail can not switch to no-tabBar page')
+  const top = currentPage()
+  if (top?.route.path === path) return
+  let entry = host.tabs[path]
+  const isNew = !entry
+  if (!entry) {
+    const made = await resolvePage('switchTab', `/${path}`)
+    if (!('ctx' in made)) return fail(made.errMsg)
+    entry = made
+    host.tabs = { ...host.tabs, [path]: entry }
+  }
+  hideTop()
+  for (const page of host.stack) if (page.route.tab === undefined) unload(page)
+  setStack([entry])
+  history.replaceState({ depth: 1 }, '', `#${entry.url}`)
+  if (!isNew) showAgain(entry)
+}
+
+function popPages(count: number): void {
+  const n = Math.min(count, host.stack.length - 1)
+  if (n <= 0) return
+  const removed = host.stack.slice(host.stack.length - n)
+  removed.reverse().forEach(unload)
+  setStack(host.stack.slice(0, host.stack.length - n))
+  showAgain(currentPage()!)
+}
+
+/** Going back is never intercepted. */
+export function navigateBack(delta = 1): Promise<void> {
+  const n = Math.min(Math.max(delta, 1), host.stack.length - 1)
+  if (n <= 0) return fail('navigateBack:fail cannot navigate back at first page.')
+  popPages(n)
+  history.go(-n)
+  return Promise.resolve()
+}
+
+/** The browser's back button goes back one page within the app. */
+function onPopState(event: PopStateEvent): void {
+  const depth = (event.state as { depth?: number } | null)?.depth ?? 1
+  if (depth < host.stack.length) popPages(host.stack.length - depth)
+  else if (currentPage()) history.replaceState({ depth: host.stack.length }, '', `#${currentPage()!.url}`)
+}
+
+let started = false
+
+/** Opens the entry page; the guard does not see this first open. */
+export async function startHost(entry = `/${ENTRY_PAGE}`): Promise<void> {
+  if (!started) {
+    window.addEventListener('popstate', onPopState)
+    started = true
+  }
+  const page = await resolvePage('reLaunch', entry)
+  if (!('ctx' in page)) throw new Error(page.errMsg)
+  host.tabs = {}
+  setStack([page])
+  history.replaceState({ depth: 1 }, '', `#${page.url}`)
+}
+
+/** Ends every page; tests start each case from an empty stack. */
+export function resetHost(): void {
+  const alive = new Set([...host.stack, ...Object.values(host.tabs)])
+  alive.forEach(unload)
+  host.tabs = {}
+  setStack([])
+}

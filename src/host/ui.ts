@@ -1,0 +1,64 @@
+// Toasts, the one loading overlay and modal dialogs.
+import {
+  allowMultipleToast,
+  closeDialog,
+  showConfirmDialog,
+  showDialog,
+  showFailToast,
+  showLoadingToast,
+  showSuccessToast,
+  showToast as vantToast,
+  type ToastWrapperInstance,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+// The loading overlay and short toasts are separate, so a toast never closes the overlay.
+allowMultipleToast(true)
+
+export type ToastIcon = 'none' | 'success' | 'error'
+
+let lastToast: ToastWrapperInstance | undefined
+
+export function showToast(title: string, icon: ToastIcon = 'none', duration = 2000): void {
+  lastToast?.close()
+  const opts = { message: title, duration, className: 'host-toast' }
+  lastToast = icon === 'success' ? showSuccessToast(opts) : icon === 'error' ? showFailToast(opts) : vantToast(opts)
+}
+
+let loading: ToastWrapperInstance | undefined
+
+export function showLoading(title: string): void {
+  loading?.close()
+  loading = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'host-loading' })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = undefined
+}
+
+export function alert(content: string, title = '系统提示'): Promise<void> {
+  return showDialog({ title, message: content, confirmButtonText: '确定', className: 'host-alert' }).then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+/** Resolves true on OK, false on cancel. */
+export function confirm(content: string, title = '系统提示'): Promise<boolean> {
+  return showConfirmDialog({
+    title,
+    message: content,
+    confirmButtonText: '确定',
+    cancelButtonText: '取消',
+    className: 'host-confirm',
+  }).then(
+    () => true,
+    () => false,
+  )
+}
+
+export function closeDialogs(): void {
+  closeDialog()
+}

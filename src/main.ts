@@ -1,0 +1,24 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import App from './App.vue'
+import { startHost } from '@/host/router'
+import { installRouteGuard } from '@/interceptor'
+import { useGlobalStore } from '@/store/global'
+import { $vorla } from '@/utils/vorla'
+import './styles.css'
+
+async function boot(): Promise<void> {
+  // The demo back-end must be answering before the first request leaves.
+  if (__DEMO__) await (await import('@demo/browser')).startDemoWorker()
+  const app = createApp(App)
+  app.use(createPinia())
+  app.config.globalProperties.$vorla = $vorla
+  useGlobalStore()
+  installRouteGuard()
+  app.mount('#app')
+  await startHost()
+}
+
+void boot()

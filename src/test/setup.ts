@@ -1,0 +1,17 @@
+// Every suite talks to the demo back-end through msw; each case starts from empty storage and fresh data.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { setupServer } from 'msw/node'
+import { handlers, resetDemo } from '@demo/handlers'
+
+export const server = setupServer(...handlers)
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeEach(() => {
+  localStorage.clear()
+  resetDemo()
+})
+afterEach(() => {
+  server.resetHandlers()
+  document.body.innerHTML = ''
+})
+afterAll(() => server.close())

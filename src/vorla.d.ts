@@ -1,0 +1,9 @@
+import type { Vorla } from '@/utils/vorla'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $vorla: Vorla
+  }
+}
+
+export {}
