@@ -1,0 +1,294 @@
+// The online supermarket: records as the server writes them, and one wrapper per endpoint.
+import { request, type PageQuery, type PageResult } from '@/utils/request'
+
+/** Identifiers are passed back exactly as the server sent them. */
+export type Id = string | number
+/** Prices and amounts may come as numbers or numeric text. */
+export type Money = number | string
+
+export type SupermarketGoodsState = 'available' | 'out_of_stock' | 'OFF_SHELF' | 'LOSE_EFFICACY'
+export type SupermarketSaleState =
+  | 'PLACE_ORDER'
+  | 'PICKED_UP'
+  | 'FINISHED'
+  | 'USER_CANCEL'
+  | 'SYS_CANCEL'
+  | 'STORE_CANCEL'
+
+export interface SupermarketGoodsType {
+  id: Id
+  name: string
+  picture?: string
+  children?: SupermarketGoodsType[]
+}
+
+export interface SupermarketGoods {
+  id: Id
+  goodsDetailId: Id
+  type: Id
+  typeName: string
+  name: string
+  specs: string
+  unitPrice: Money
+  quantity?: number
+  picture?: string
+  state: SupermarketGoodsState | string
+}
+
+export interface SupermarketGoodsDetail {
+  id: Id
+  goodsDetailId: Id
+  name: string
+  specs: string
+  unitPrice: Money
+  type: Id
+  typeName: string
+  state: SupermarketGoodsState | string
+  quantity?: number
+  goodsAttachList?: Array<{ attachPath: string }>
+  goodsParameterList?: Array<{ name: string; description: string }>
+  describe?: string
+}
+
+export interface SupermarketCartItem {
+  id: Id
+  goodsId: Id
+  goodsDetailId: Id
+  type: Id
+  typeName: string
+  name: string
+  specs: string
+  unitPrice: Money
+  picture?: string
+  quantity: number
+  state: SupermarketGoodsState | string
+  /** Count shown in the entry's number box (kept by the cart page). */
+  number?: number
+  /** Chosen for the order (kept by the cart page). */
+  checked?: boolean
+}
+
+export interface SupermarketUser {
+  id: Id
+  name: string
+  gh: string
+  phone: string
+  deptName: string
+  work?: string
+}
+
+export interface SupermarketActivity {
+  id?: Id
+  activityUrl?: string
+  color?: string
+  activityNote?: string
+  qmxSupermarketGoodsParamList?: SupermarketGoods[]
+}
+
+export interface SupermarketSaleLineAdd {
+  goodsId: Id
+  goodsDetailId: Id
+  name: string
+  type: Id
+  typeName: string
+  specs: string
+  unitPrice: Money
+  quantity: number
+  picture?: string
+}
+
+export interface SupermarketSaleAddAll {
+  gh: string
+  deptName: string
+  work?: string
+  phone: string
+  name: string
+  totalAmount: number
+  totalQuantity: number
+  payType: string
+  supermarkrtSaledetailAdd: SupermarketSaleLineAdd[]
+}
+
+export interface SupermarketSaleDetail {
+  id: Id
+  saleId: Id
+  goodsId?: Id
+  goodsDetailId?: Id
+  name: string
+  specs: string
+  unitPrice: Money
+  picture?: string
+  quantity: number
+  state?: string
+}
+
+export interface SupermarketSale {
+  id: Id
+  ddh?: string
+  createTime?: string
+  payTime?: string
+  updateTime?: string
+  state?: SupermarketSaleState | string
+  totalQuantity?: number
+  totalAmount?: Money
+  realityAmount?: Money
+  callOff?: number | string
+  ifDelete?: number | string
+  pickupCode?: string
+  pickupTime?: string
+  qrCode?: string
+  expires?: number | string
+  payType?: string
+  payState?: string
+  name?: string
+  gh?: string
+  phone?: string
+  deptName?: string
+  work?: string
+  supermarkrtSaledetailList?: SupermarketSaleDetail[]
+}
+
+export interface SupermarketSaleAfter {
+  id: Id
+  thDdh: string
+  refundAmount: Money
+  picture?: string
+  name: string
+  unitPrice: Money
+  specs: string
+  quantity: number
+}
+
+export interface SupermarketQuestion {
+  submitContent: string
+  phone?: string
+  qmxSupermarketQuetionAttachList: Array<{ attachPath: string }>
+}
+
+export interface CountReply {
+  count: number | string
+}
+
+export interface BalanceReply {
+  balance: number | string
+}
+
+export interface SupermarketConfig {
+  extJson?: string
+}
+
+export interface SubmitReply {
+  id: Id
+  pickupCode: string
+  pickupTime: string
+  qrCode: string
+}
+
+export interface CartAdd {
+  goodsId: Id
+  goodsDetailId: Id
+  type: Id
+  typeName: string
+  name: string
+  specs: string
+  unitPrice: Money
+  quantity: number
+  picture?: string
+}
+
+type UserQuery = { userId: Id }
+type IdOnly = { id: Id }
+type LineRef = { id: Id; saleId: Id }
+
+const SHOP = '/api/qmxapp/qmx'
+
+export const queryingproductcategoryinformation = () =>
+  request<SupermarketGoodsType[]>({ url: `${SHOP}/supermarketgoodstype/tree`, method: 'get', data: {} })
+
+export const getListofHotSellingProducts = (data: { name?: string } = {}) =>
+  request<SupermarketGoods[]>({ url: `${SHOP}/supermarketgoods/home`, method: 'get', data })
+
+export const QueryCategorizedProductList = (data: PageQuery & { type: Id }) =>
+  request<PageResult<SupermarketGoods>>({ url: `${SHOP}/supermarketgoods/pageNew`, method: 'get', data })
+
+export const getsupermarketgoodsdetail = (data: IdOnly) =>
+  request<SupermarketGoodsDetail[]>({ url: `${SHOP}/supermarketgoods/detailNew`, method: 'get', data })
+
+export const addoreditsupermarketcart = (data: CartAdd) =>
+  request<unknown>({ url: `${SHOP}/supermarketcart/add`, method: 'post', data })
+
+export const getsupermarketcarttotalnum = (data: UserQuery) =>
+  request<CountReply>({ url: `${SHOP}/supermarketcart/statistics`, method: 'get', data })
+
+export const CheckCartContents = (data: UserQuery) =>
+  request<SupermarketCartItem[]>({ url: `${SHOP}/supermarketcart/all`, method: 'get', data })
+
+export const deletesupermarket = (data: IdOnly[]) =>
+  request<unknown>({ url: `${SHOP}/supermarketcart/delete`, method: 'post', data })
+
+export const getcurrentuserinfo = (data: UserQuery) =>
+  request<SupermarketUser>({ url: `${SHOP}/supermarketuser/user`, method: 'get', data })
+
+export const editcurrentuserinfo = (data: {
+  name: string
+  gh: string
+  phone: string
+  work: string
+  deptName: string
+  id: Id
+}) => request<unknown>({ url: `${SHOP}/supermarketuser/edit`, method: 'post', data })
+
+export const getsupermarketactivityinfo = () =>
+  request<SupermarketActivity[]>({ url: `${SHOP}/supermarketactivity/indexActivity`, method: 'get' })
+
+export const getsupermarketactivityinfodetail = (data: IdOnly) =>
+  request<SupermarketActivity>({ url: `${SHOP}/supermarketactivity/detail`, method: 'get', data })
+
+export const submitanorder = (data: SupermarketSaleAddAll) =>
+  request<SubmitReply>({ url: `${SHOP}/supermarketsale/addAll`, method: 'post', data })
+
+export const getorderdetail = (data: IdOnly) =>
+  request<SupermarketSale>({ url: `${SHOP}/supermarketsale/detail`, method: 'get', data })
+
+export const Cancelorderdetail = (data: LineRef[]) =>
+  request<unknown>({ url: `${SHOP}/supermarketsaledetail/userCancel`, method: 'post', data })
+
+export const getorderlist = (data: PageQuery & UserQuery & { state?: string }) =>
+  request<PageResult<SupermarketSale>>({ url: `${SHOP}/supermarketsale/page`, method: 'get', data })
+
+export const userdeleteorder = (data: IdOnly[]) =>
+  request<unknown>({ url: `${SHOP}/supermarketsale/userDelete`, method: 'post', data })
+
+export const getcancelgoodslist = (data: PageQuery & UserQuery) =>
+  request<PageResult<SupermarketSaleAfter>>({ url: `${SHOP}/supermarketsaleafter/page`, method: 'get', data })
+
+export const deletecancelgoods = (data: IdOnly[]) =>
+  request<unknown>({ url: `${SHOP}/supermarketsaleafter/delete`, method: 'post', data })
+
+/** The order as the counter staff see it; also the home scanner's look-up of a scanned id. */
+export const orderdetailhexiao = (data: { id: Id; createTime?: string }) =>
+  request<SupermarketSale>({ url: `${SHOP}/supermarketsale/detailHx`, method: 'get', data })
+
+export const Verificationstaffeditsorder = (data: { id: Id; quantity: 1 | -1 }) =>
+  request<unknown>({ url: `${SHOP}/supermarketsaledetail/edit`, method: 'post', data })
+
+export const Verificationstaffcancelsorder = (data: LineRef) =>
+  request<unknown>({ url: `${SHOP}/supermarketsaledetail/hxCancel`, method: 'post', data })
+
+export const Orderverificationbythestaff = (data: IdOnly) =>
+  request<unknown>({ url: `${SHOP}/supermarketsale/finish`, method: 'post', data })
+
+export const Checkthebalanceonthemealcard = () =>
+  request<BalanceReply>({ url: `${SHOP}/employeecard/getCardBalance`, method: 'get' })
+
+export const getdaiquhuonum = () =>
+  request<CountReply>({ url: `${SHOP}/supermarketsale/statistics`, method: 'get', data: {} })
+
+export const supermarketconfig = () =>
+  request<SupermarketConfig>({ url: `${SHOP}/supermarketconfig/detailNew`, method: 'get', data: {} })
+
+export const buyerEdit = (data: { id: Id; editParamList: Array<{ id: Id; quantity: number }> }) =>
+  request<unknown>({ url: `${SHOP}/supermarketsaledetail/buyerEdit`, method: 'post', data })
+
+export const yijianfankui = (data: SupermarketQuestion) =>
+  request<unknown>({ url: `${SHOP}/supermarketquestion/add`, method: 'post', data })
