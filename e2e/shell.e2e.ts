@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { onPage, route, shot, shown, signIn, startStack, toastText, type Stack } from './support'
+
+let stack: Stack
+
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => {
+  await stack?.close()
+})
+
+describe('the app shell in a phone browser', () => {
+  it('opens the login page on a cold start and signs in to the home tab', async () => {
+    const { page } = await stack.phone()
+    expect(await route(page)).toBe('pages/login')
+    await shot(page, 'shell-login')
+    await signIn(page, 'zhangsan')
+    const home = shown(page, 'pages/home/index')
+    await expect.poll(() => home.locator('.home__news').count()).toBe(3)
+    await expect.poll(() => home.locator('.home__notice').count()).toBe(3)
+    await expect.poll(() => home.locator('.home__banner-img').count()).toBe(2)
+    expect(await home.locator('.home__nav-item').count()).toBe(4)
+    expect(await home.getByText('马上提').count()).toBe(1)
+    expect(await home.locator('[data-test=scan]').count()).toBe(0)
+    expect(await home.locator('.van-badge').textContent()).toContain('5')
+    await shot(page, 'shell-home')
+  })
+
+  it('shows the server message on a wrong password and stores no token', async () => {
+    const { page } = await stack.phone()
+    const login = shown(page, 'pages/login')
+    await login.getByPlaceholder('账号').fill('zhangsan')
+    await login.getByPlaceholder('密码').fill('wrong-password')
+    await login.locator('[data-test=agree]').click()
+    await login.getByRole('button', { name: '立即登录' }).click()
+    expect(await toastText(page)).toBe('账号或密码错误')
+    expect(await page.evaluate(() => localStorage.getItem('App-Token'))).toBeNull()
+    expect(await route(page)).toBe('pages/login')
+    await shot(page, 'shell-login-refused')
+  })
+
+  it('refuses the personal centre once the session is gone and relaunches the login page', async () => {
+    const { page } = await stack.phone()
+    await signIn(page, 'zhangsan')
+    await page.evaluate(() => localStorage.removeItem('App-Token'))
+    await shown(page, 'pages/home/index').locator('[data-tab="pages/mine/index"]').click()
+    await expect.poll(() => page.locator('.van-dialog__message:visible').textContent()).toBe('页面【/pages/mine/index】需要进行登录，才能进行访问！')
+    await onPage(page, 'pages/login')
+    await shot(page, 'shell-guard-refused')
+  })
+
+  it('shows the granted menus on the work bench and the scanner to counter staff', async () => {
+    const { page } = await stack.phone()
+    await signIn(page, 'counter')
+    await expect.poll(() => shown(page, 'pages/home/index').locator('[data-test=scan]').count()).toBe(1)
+    await shown(page, 'pages/home/index').locator('[data-tab="pages/work/index"]').click()
+    await onPage(page, 'pages/work/index')
+    const work = shown(page, 'pages/work/index')
+    expect(await work.locator('.work__card').count()).toBe(4)
+    expect(await work.locator('[data-module="线上超市"]').textContent()).toContain('线上超市')
+    expect(await work.locator('[data-module="组织管理"] .van-grid-item').count()).toBe(3)
+    await shot(page, 'shell-work')
+  })
+
+  it('goes straight to the home tab when a token is stored', async () => {
+    const { page } = await stack.phone()
+    await signIn(page, 'zhangsan')
+    await page.reload()
+    await onPage(page, 'pages/home/index')
+    await expect.poll(() => shown(page, 'pages/home/index').locator('.home__news').count()).toBe(3)
+  })
+})
