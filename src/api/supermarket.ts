@@ -15,6 +15,64 @@ export type SupermarketSaleState =
   | 'SYS_CANCEL'
   | 'STORE_CANCEL'
 
+// Code sets and the labels the pages show for them.
+
+export const AWAITING_PICKUP_STATES: readonly string[] = ['PLACE_ORDER', 'PICKED_UP']
+export const CANCEL_STATES: readonly string[] = ['USER_CANCEL', 'SYS_CANCEL', 'STORE_CANCEL']
+
+export const isAwaitingPickup = (state: unknown): boolean => AWAITING_PICKUP_STATES.includes(String(state))
+export const isCancelState = (state: unknown): boolean => CANCEL_STATES.includes(String(state))
+
+/** Labels of the order list. */
+export const SALE_STATE_LIST_LABEL: Record<string, string> = {
+  PLACE_ORDER: '待取货',
+  PICKED_UP: '待取货',
+  FINISHED: '已完成',
+  USER_CANCEL: '已关闭',
+  SYS_CANCEL: '已关闭',
+  STORE_CANCEL: '已关闭',
+}
+
+/** Labels of the order details and the counter verification. */
+export const SALE_STATE_LABEL: Record<string, string> = {
+  PLACE_ORDER: '未付款，待取货',
+  PICKED_UP: '未付款，待取货',
+  FINISHED: '已完成',
+  USER_CANCEL: '已关闭',
+  SYS_CANCEL: '已关闭',
+  STORE_CANCEL: '已关闭',
+}
+
+/** Why a line was cancelled. */
+export const LINE_CANCEL_REASON: Record<string, string> = {
+  USER_CANCEL: '用户取消',
+  SYS_CANCEL: '系统取消',
+  STORE_CANCEL: '商家取消',
+}
+
+/** The amount an order list or details shows: closed orders show what was placed. */
+export const shownAmount = (order: Pick<SupermarketSale, 'state' | 'totalAmount' | 'realityAmount'>): Money | undefined =>
+  isCancelState(order.state) ? order.totalAmount : order.realityAmount
+
+/** Mask word and note of a cart entry that cannot be bought. */
+export const INVALID_GOODS: Record<string, { mask: string; note: string }> = {
+  LOSE_EFFICACY: { mask: '失效', note: '商品已失效' },
+  OFF_SHELF: { mask: '已下架', note: '商品已下架' },
+  out_of_stock: { mask: '补货中', note: '商家补货中，请等待' },
+}
+
+/** `state` sent by the order list, one per tab: all, awaiting pickup, finished, closed. */
+export const ORDER_LIST_FILTER: ReadonlyArray<string | undefined> = [undefined, 'PLACE_ORDER', 'FINISHED', 'CANCEL']
+
+/** `callOff` and `ifDelete`: yes for the text "1" or the number 1. */
+export const isYes = (flag: unknown): boolean => flag === 1 || flag === '1'
+
+export const PAY_TYPE_DICT = 'PAY_TYPE'
+
+/** The payment type as shown wherever an order's payment type appears. */
+export const payTypeText = (value: string | undefined): string | undefined =>
+  value === 'employee_card' ? '提货支付' : value
+
 export interface SupermarketGoodsType {
   id: Id
   name: string
