@@ -115,3 +115,18 @@ export function menusFor(user: DemoUser): { ownMobileMenu: MobileMenu[]; navigat
   ]
   return { ownMobileMenu, navigationAreaResults }
 }
+
+/** A new account, as an approved registration leaves it. */
+export function addUser(user: DemoUser): DemoUser {
+  users.push(user)
+  return user
+}
+
+export function removeUser(id: string): void {
+  const i = users.findIndex((u) => u.id === id)
+  if (i >= 0) users.splice(i, 1)
+}
+
+export function userByPhone(phone: string): DemoUser | undefined {
+  return phone ? users.find((u) => u.phone === phone) : undefined
+}

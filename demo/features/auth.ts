@@ -18,6 +18,14 @@ export function reset(): void {
   captchas.clear()
 }
 
+/** Uses up a picture captcha: true when `code` is the text of the picture numbered `reqNo`. */
+export function takeCaptcha(reqNo: unknown, code: unknown): boolean {
+  const key = String(reqNo ?? '')
+  const expected = captchas.get(key)
+  captchas.delete(key)
+  return expected !== undefined && expected === code
+}
+
 /** Decrypts a password sent by the app; a wrong key or tampered text gives "". */
 export function decryptPassword(cipher: unknown): string {
   if (typeof cipher !== 'string' || !/^[0-9a-f]+$/.test(cipher) || cipher.length <= 192) return ''
