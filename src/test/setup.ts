@@ -1,6 +1,7 @@
 // Every suite talks to the demo back-end through msw; each case starts from empty storage and fresh data.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { setupServer } from 'msw/node'
+import { closeDialog, closeToast } from 'vant'
 import { handlers, resetDemo } from '@demo/handlers'
 
 export const server = setupServer(...handlers)
@@ -12,6 +13,9 @@ beforeEach(() => {
 })
 afterEach(() => {
   server.resetHandlers()
-  document.body.innerHTML = ''
+  server.events.removeAllListeners()
+  // Vant removes its own toast and dialog roots once they close.
+  closeToast(true)
+  closeDialog()
 })
 afterAll(() => server.close())

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@/test/setup'
+import { mountApp, signInAs, until, type TestApp } from '@/test/app'
+import { addInterceptor } from '@/host/router'
+import { scanCode } from '@/host/scan'
+import { deviceVerifyGate } from './gate'
+
+vi.mock('@/host/scan', () => ({ scanCode: vi.fn() }))
+
+let app: TestApp | undefined
+let opened: string[]
+let stopRecording: () => void
+
+beforeEach(() => {
+  opened = []
+  // Records every page the home page opens and keeps it from leaving.
+  stopRecording = addInterceptor('navigateTo', (url) => {
+    opened.push(url)
+    return false
+  })
+})
+afterEach(() => {
+  stopRecording()
+  app?.unmount()
+})
+
+function storedUser(patch: Record<string, unknown>): void {
+  const user = JSON.parse(localStorage.getItem('userInfo')!)
+  localStorage.setItem('userInfo', JSON.stringify({ ...user, ...patch }))
+}
+
+function requests(): string[] {
+  const seen: string[] = []
+  server.events.on('request:start', ({ request }) => {
+    seen.push(new URL(request.url).pathname + new URL(request.url).search)
+  })
+  return seen
+}
+
+describe('deviceVerifyGate', () => {
+  it.each([
+    ['PC', 'Y', true],
+    ['PC', null, true],
+    ['APP', 'N', true],
+    ['APP', 'Y', false],
+    ['APP', '', false],
+    ['APP', null, false],
+    [null, undefined, false],
+  ])('device %j with flag %j loads the dashboard: %s', (lastLoginDevice, initialPass, loads) => {
+    expect(deviceVerifyGate({ lastLoginDevice, initialPass })).toBe(loads)
+  })
+})
+
+describe('home page', () => {
+  it('fills banners, badge, three notices and three news items, and forgets the approval tab', async () => {
+    signInAs('zhangsan')
+    localStorage.setItem('currenttab', JSON.stringify(2))
+    app = await mountApp('/pages/home/index')
+    await until(() => app!.page().querySelectorAll('.home__news').length === 3)
+    const page = app.page()
+    expect(page.querySelectorAll('.home__notice')).toHaveLength(3)
+    expect(page.querySelectorAll('.home__banner-img')).toHaveLength(2)
+    expect(page.querySelector('.van-badge')?.textContent).toBe('5')
+    expect([...page.querySelectorAll('.home__news-date')].map((d) => d.textContent)).toEqual(['2026-12-21', '2026-12-12', '2026-12-02'])
+    expect(page.querySelectorAll('.home__nav-item')).toHaveLength(4)
+    expect(localStorage.getItem('currenttab')).toBeNull()
+    expect(page.querySelector('[data-test=scan]')).toBeNull()
+  })
+
+  it.each([
+    ['Y', 'Y'],
+    [null, 'null'],
+  ])('sends a user whose stored flag is %j to phone verification with initialPass=%s and loads nothing', async (flag, text) => {
+    signInAs('zhangsan')
+    storedUser({ initialPass: flag, lastLoginDevice: 'APP' })
+    const seen = requests()
+    app = await mountApp('/pages/home/index')
+    await until(() => opened.length > 0)
+    expect(opened).toEqual([`/pages/qmx/myqmx/MobilePhoneVerification?initialPass=${text}`])
+    expect(seen.some((p) => p.includes('getNoticeByUser'))).toBe(false)
+  })
+
+  it('decides on the stored user, not on the fresh reply', async () => {
+    signInAs('newbie')
+    storedUser({ initialPass: 'N' })
+    app = await mountApp('/pages/home/index')
+    await until(() => app!.page().querySelectorAll('.home__news').length === 3)
+    expect(opened).toEqual([])
+  })
+
+  it('loads nothing when the user check is refused', async () => {
+    signInAs('zhangsan')
+    server.use(http.get('*/api/webapp/auth/b/getLoginUser', () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: null })))
+    const seen = requests()
+    app = await mountApp('/pages/home/index')
+    await app.settle(4)
+    expect(seen.filter((p) => !p.includes('getLoginUser'))).toEqual([])
+    expect(app.page().querySelectorAll('.home__news')).toHaveLength(0)
+  })
+
+  it.each([
+    ['supermarket_123', '123', '/pages/qmx/supermarket/Productverification?id=123'],
+    ['sphx_77', '77', '/pages/qmx/myqmx/VerificationDetails?id=77'],
+    ['supermarket_a&b=1', 'a&b=1', '/pages/qmx/supermarket/Productverification?id=a%26b%3D1'],
+    ['other_5', '5', undefined],
+  ])('scanning %s looks up order %s and opens %s', async (code, id, target) => {
+    signInAs('counter')
+    vi.mocked(scanCode).mockResolvedValue({ result: code, scanType: 'QR_CODE' })
+    // The look-up may be refused; the scanner opens its target all the same.
+    server.use(http.get('*/api/qmxapp/qmx/supermarketsale/detailHx', () => HttpResponse.json({ code: 500, msg: '订单不存在' })))
+    const seen = requests()
+    app = await mountApp('/pages/home/index')
+    await until(() => !!app!.page().querySelector('[data-test=scan]'))
+    ;(app.page().querySelector('[data-test=scan]') as HTMLElement).click()
+    await until(() => seen.some((p) => p.includes('detailHx')))
+    await app.settle()
+    expect(seen.find((p) => p.includes('detailHx'))).toBe(`/api/qmxapp/qmx/supermarketsale/detailHx?id=${encodeURIComponent(id)}`)
+    expect(opened).toEqual(target ? [target] : [])
+  })
+
+  it('opens nothing when the look-up fails in transport', async () => {
+    signInAs('counter')
+    vi.mocked(scanCode).mockResolvedValue({ result: 'supermarket_9', scanType: 'QR_CODE' })
+    server.use(http.get('*/api/qmxapp/qmx/supermarketsale/detailHx', () => HttpResponse.error()))
+    app = await mountApp('/pages/home/index')
+    await until(() => !!app!.page().querySelector('[data-test=scan]'))
+    ;(app.page().querySelector('[data-test=scan]') as HTMLElement).click()
+    await until(() => document.body.textContent!.includes('请求失败'))
+    expect(opened).toEqual([])
+  })
+
+  it('marks the notice centre tab before opening it', async () => {
+    signInAs('zhangsan')
+    app = await mountApp('/pages/home/index')
+    ;(app.page().querySelector('[data-test=bell]') as HTMLElement).click()
+    expect(JSON.parse(localStorage.getItem('notice_type')!)).toBe('Notification')
+    expect(opened).toEqual(['/pages/qmx/myqmx/NoticeAnnouncement'])
+  })
+})

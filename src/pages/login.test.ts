@@ -1,0 +1,144 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@/test/setup'
+import { mountApp, until, type TestApp } from '@/test/app'
+import { DEMO_PASSWORD } from '@demo/data/users'
+import { decryptPassword } from '@demo/features/auth'
+
+let app: TestApp | undefined
+afterEach(() => app?.unmount())
+
+/** Paths of the requests the app sends, in the order they leave. */
+function recordRequests(): string[] {
+  const seen: string[] = []
+  server.events.on('request:start', ({ request }) => {
+    seen.push(new URL(request.url).pathname)
+  })
+  return seen
+}
+
+async function fill(a: TestApp, account: string, password: string, agree = true): Promise<void> {
+  const inputs = a.page().querySelectorAll('input')
+  const set = (el: HTMLInputElement, v: string) => {
+    el.value = v
+    el.dispatchEvent(new Event('input'))
+  }
+  set(inputs[0] as HTMLInputElement, account)
+  set(inputs[1] as HTMLInputElement, password)
+  if (agree) (a.page().querySelector('[data-test=agree]') as HTMLElement).click()
+  await a.settle(1)
+}
+
+function tapLogin(a: TestApp): void {
+  ;[...a.page().querySelectorAll('button')].find((b) => b.textContent?.includes('立即登录'))!.click()
+}
+
+function toast(): string | undefined {
+  const all = document.querySelectorAll('.van-toast__text')
+  return all[all.length - 1]?.textContent ?? undefined
+}
+
+describe('login page', () => {
+  it.each([
+    ['', '', false, '请勾选服务协议和隐私条约'],
+    ['', DEMO_PASSWORD, true, '请输入账号'],
+    ['zhangsan', '', true, '请输入密码'],
+  ])('refuses account %j / password %j (agreed: %s) with "%s" and sends nothing', async (account, password, agree, text) => {
+    app = await mountApp()
+    const seen = recordRequests()
+    await fill(app, account, password, agree)
+    tapLogin(app)
+    await app.settle()
+    expect(toast()).toBe(text)
+    expect(seen).not.toContain('/api/webapp/auth/b/doLogin')
+  })
+
+  it('signs in, then loads the four session parts together and relaunches home', async () => {
+    app = await mountApp()
+    let loginBody: Record<string, string> = {}
+    server.events.on('request:start', async ({ request }) => {
+      if (request.url.endsWith('/auth/b/doLogin')) loginBody = await request.clone().json()
+    })
+    const seen = recordRequests()
+    await fill(app, '  zhangsan ', DEMO_PASSWORD)
+    tapLogin(app)
+    await until(() => app!.top() === 'pages/home/index')
+    const afterLogin = seen.slice(seen.indexOf('/api/webapp/auth/b/doLogin') + 1, seen.indexOf('/api/webapp/auth/b/doLogin') + 5)
+    expect(afterLogin.sort()).toEqual([
+      '/api/webapp/auth/b/getLoginUser',
+      '/api/webapp/dev/config/sysBaseList',
+      '/api/webapp/dev/dict/tree',
+      '/api/webapp/sys/userCenter/loginMobileMenu',
+    ])
+    expect(loginBody.account).toBe('zhangsan')
+    expect(loginBody.device).toBe('APP')
+    expect(loginBody.deviceId).toMatch(/^[0-9a-f]{32}$/)
+    expect(loginBody.validCode).toBe('')
+    expect(loginBody.password).not.toContain(DEMO_PASSWORD)
+    expect(decryptPassword(loginBody.password)).toBe(DEMO_PASSWORD)
+    expect(JSON.parse(localStorage.getItem('App-Token')!)).toMatch(/^demo-1001-/)
+    expect(JSON.parse(localStorage.getItem('Account')!)).toBe('  zhangsan ')
+    expect(JSON.stringify({ ...localStorage })).not.toContain(DEMO_PASSWORD)
+  })
+
+  it('shows the server message on a refused sign-in and stores no token', async () => {
+    app = await mountApp()
+    await fill(app, 'zhangsan', 'not-the-password')
+    tapLogin(app)
+    await app.settle(4)
+    expect(toast()).toBe('账号或密码错误')
+    expect(localStorage.getItem('App-Token')).toBeNull()
+    expect(app.top()).toBe('pages/login')
+    expect((app.page().querySelectorAll('input')[1] as HTMLInputElement).value).toBe('not-the-password')
+  })
+
+  it('with the captcha on, fetches a picture at creation and a new one after a failed sign-in', async () => {
+    localStorage.setItem('sysBaseConfig', JSON.stringify({ VORLA_SYS_DEFAULT_CAPTCHA_OPEN: 'true' }))
+    const seen = recordRequests()
+    app = await mountApp()
+    expect(seen.filter((p) => p.endsWith('/getPicCaptcha'))).toHaveLength(1)
+    await fill(app, 'zhangsan', 'wrong')
+    tapLogin(app)
+    await app.settle()
+    expect(toast()).toBe('请输入验证码')
+    const captcha = app.page().querySelectorAll('input')[2] as HTMLInputElement
+    captcha.value = '0000'
+    captcha.dispatchEvent(new Event('input'))
+    tapLogin(app)
+    await app.settle(5)
+    expect(seen.filter((p) => p.endsWith('/getPicCaptcha'))).toHaveLength(2)
+    expect(captcha.value).toBe('')
+  })
+
+  it('goes to the home tab at once when a token is stored', async () => {
+    localStorage.setItem('App-Token', JSON.stringify('stale-token'))
+    server.use(http.get('*/api/webapp/auth/b/getLoginUser', () => HttpResponse.json({ code: 200, data: null })))
+    app = await mountApp()
+    await until(() => app!.top() === 'pages/home/index')
+  })
+
+  it('fills the account from the last sign-in but never the password', async () => {
+    localStorage.setItem('Account', JSON.stringify('counter'))
+    app = await mountApp()
+    const inputs = app.page().querySelectorAll('input')
+    expect((inputs[0] as HTMLInputElement).value).toBe('counter')
+    expect((inputs[1] as HTMLInputElement).value).toBe('')
+  })
+
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 14)', '1.0.21', true],
+    ['Mozilla/5.0 (Linux; Android 14)', '1.0.19', true],
+    ['Mozilla/5.0 (Linux; Android 14)', '1.0.20', false],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', '1.0.21', false],
+  ])('on %s with the server at %s, the update dialog shows: %s', async (ua, version, shows) => {
+    const original = navigator.userAgent
+    Object.defineProperty(navigator, 'userAgent', { value: ua, configurable: true })
+    server.use(http.get('*/api/qmxapp/qmx/appversion/getnewestversion', () => HttpResponse.json({ code: 200, data: { version, androidDownloadUrl: 'https://example.com/a.apk' } })))
+    try {
+      app = await mountApp()
+      expect(document.body.textContent?.includes('当前app版本过低')).toBe(shows)
+    } finally {
+      Object.defineProperty(navigator, 'userAgent', { value: original, configurable: true })
+    }
+  })
+})
