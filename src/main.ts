@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import App from './App.vue'
+import { installVorla } from '@/components/vorla'
 import { startHost } from '@/host/router'
 import { installRouteGuard } from '@/interceptor'
 import { useGlobalStore } from '@/store/global'
@@ -14,6 +15,7 @@ async function boot(): Promise<void> {
   if (__DEMO__) await (await import('@demo/browser')).startDemoWorker()
   const app = createApp(App)
   app.use(createPinia())
+  installVorla(app)
   app.config.globalProperties.$vorla = $vorla
   useGlobalStore()
   installRouteGuard()

@@ -2,6 +2,8 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import App from '@/App.vue'
+import { installVorla } from '@/components/vorla'
+import { installVorla } from '@/components/vorla'
 import { currentPage, host, resetHost, startHost } from '@/host/router'
 import { installRouteGuard } from '@/interceptor'
 import { useGlobalStore } from '@/store/global'
@@ -32,7 +34,7 @@ export async function mountApp(entry = '/pages/login'): Promise<TestApp> {
   const pinia = createPinia()
   setActivePinia(pinia)
   const wrapper = mount(App, {
-    global: { plugins: [pinia], mocks: { $vorla } },
+    global: { plugins: [pinia, installVorla], mocks: { $vorla } },
     attachTo: document.body,
   })
   useGlobalStore()
