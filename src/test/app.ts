@@ -3,7 +3,6 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import App from '@/App.vue'
 import { installVorla } from '@/components/vorla'
-import { installVorla } from '@/components/vorla'
 import { currentPage, host, resetHost, startHost } from '@/host/router'
 import { installRouteGuard } from '@/interceptor'
 import { useGlobalStore } from '@/store/global'
@@ -18,7 +17,7 @@ export interface TestApp {
   top(): string | undefined
   /** The element of the page on show. */
   page(): HTMLElement
-  settle(): Promise<void>
+  settle(rounds?: number): Promise<void>
   unmount(): void
 }
 
