@@ -1,0 +1,4 @@
+import VorlaCalendar from './vorla-calendar.vue'
+
+export { VorlaCalendar }
+export default VorlaCalendar

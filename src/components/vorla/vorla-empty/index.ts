@@ -1,0 +1,4 @@
+import VorlaEmpty from './vorla-empty.vue'
+
+export { VorlaEmpty }
+export default VorlaEmpty

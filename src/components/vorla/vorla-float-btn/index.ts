@@ -1,0 +1,4 @@
+import VorlaFloatBtn from './vorla-float-btn.vue'
+
+export { VorlaFloatBtn }
+export default VorlaFloatBtn

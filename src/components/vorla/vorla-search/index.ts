@@ -1,0 +1,4 @@
+import VorlaSearch from './vorla-search.vue'
+
+export { VorlaSearch }
+export default VorlaSearch
