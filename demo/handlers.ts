@@ -11,8 +11,10 @@ const features = import.meta.glob<Feature>('./features/*.ts', { eager: true })
 
 export const handlers: RequestHandler[] = [
   ...Object.values(features).flatMap((f) => f.handlers),
-  // A path no feature knows answers as the server does for an unknown endpoint.
-  http.all(api('/api/*'), () => HttpResponse.json({ code: 404, msg: '接口不存在', data: null })),
+  // A server path no feature knows answers as the server does for an unknown endpoint.
+  ...['webapp', 'bizapp', 'tenapp', 'flwapp', 'qmxapp', 'trainapp'].map((service) =>
+    http.all(api(`/api/${service}/*`), () => HttpResponse.json({ code: 404, msg: '接口不存在', data: null })),
+  ),
 ]
 
 /** Puts every feature's data back as it was at start. */
