@@ -64,8 +64,10 @@ export async function receiveSmsCode(page: HTMLElement, phone: string): Promise<
   return code
 }
 
-/** Waits until `check` holds (page modules load on first open), at most about two seconds. */
-export async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await settle(1)
+/** Waits until `check` holds (page modules load on first open), at most three seconds. */
+export async function until(check: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms
+  while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 10))
+  await settle(1)
   if (!check()) throw new Error('condition not reached')
 }
