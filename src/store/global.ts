@@ -107,27 +107,28 @@ export const useGlobalStore = defineStore('global', {
     async GetUserInfo(): Promise<LoginUser> {
       const reply = await getLoginUser()
       const user = reply.data as LoginUser
-      if (!user || typeof user !== 'object') throw reply
+      if (!isOk(reply) || !user || typeof user !== 'object') throw reply
       this.SET_userInfo(user)
       return user
     },
     async GetUserLoginMenu(): Promise<UserMobileMenus> {
       const reply = await userLoginMobileMenu()
       const menus = reply.data as UserMobileMenus
-      if (!menus || typeof menus !== 'object') throw reply
+      if (!isOk(reply) || !menus || typeof menus !== 'object') throw reply
       this.SET_userMobileMenus(menus)
       return menus
     },
     async GetDictTypeTreeData(): Promise<DictNode[] | undefined> {
       const reply = await dictTree()
-      if (!reply.data) return undefined
+      // A refusal stores nothing but lets the sign-in finish, like a reply without data.
+      if (!isOk(reply) || !reply.data) return undefined
       this.SET_dictTypeTreeData(reply.data)
       return reply.data
     },
     async GetSysBaseConfig(): Promise<SysBaseConfig> {
       const map: SysBaseConfig = {}
       const reply = await configSysBaseList()
-      if (Array.isArray(reply.data)) {
+      if (isOk(reply) && Array.isArray(reply.data)) {
         for (const entry of reply.data) map[entry.configKey] = entry.configValue
         this.SET_sysBaseConfig(map)
       }
