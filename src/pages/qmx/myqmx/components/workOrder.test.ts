@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { withQuery, workOrderActions } from './workOrder'
+
+const NONE: string[] = []
+const PROCESSING = ['WorkOrderProcessing']
+const ACCEPT = ['WorkOrderAcceptance']
+const DONE = ['WorkOrderSuccessfullyProcessed']
+const CLOSE = ['WorkOrderClosed']
+const ALL = ['WorkOrderAcceptance', 'WorkOrderProcessing', 'WorkOrderSuccessfullyProcessed', 'WorkOrderClosed']
+
+describe('workOrderActions', () => {
+  it.each([
+    ['PENDING', NONE, []],
+    ['PENDING', PROCESSING, []],
+    ['PENDING', ACCEPT, ['accept']],
+    ['PENDING', DONE, []],
+    ['PENDING', CLOSE, []],
+    ['PENDING', ALL, ['accept']],
+    ['ALREADY', NONE, []],
+    ['ALREADY', PROCESSING, []],
+    ['ALREADY', ACCEPT, ['handover', 'plan']],
+    ['ALREADY', DONE, []],
+    ['ALREADY', CLOSE, []],
+    ['ALREADY', ALL, ['handover', 'plan']],
+    ['REPLIED', NONE, []],
+    ['REPLIED', PROCESSING, []],
+    ['REPLIED', ACCEPT, []],
+    ['REPLIED', DONE, ['complete']],
+    ['REPLIED', CLOSE, []],
+    ['REPLIED', ALL, ['complete']],
+    ['COMPLETED', NONE, []],
+    ['COMPLETED', PROCESSING, []],
+    ['COMPLETED', ACCEPT, []],
+    ['COMPLETED', DONE, []],
+    ['COMPLETED', CLOSE, ['close']],
+    ['COMPLETED', ALL, ['close']],
+    ['FINISH', NONE, []],
+    ['FINISH', ACCEPT, []],
+    ['FINISH', ALL, []],
+    ['pending', ALL, []],
+    ['toString', ALL, []],
+    [undefined, ALL, []],
+  ])('%s with %j offers %j', (state, codes, actions) => {
+    expect(workOrderActions(state, codes)).toEqual(actions)
+  })
+
+  it('offers nothing without button codes at all', () => {
+    expect(workOrderActions('PENDING', undefined)).toEqual([])
+  })
+})
+
+describe('withQuery', () => {
+  it('encodes each value exactly once', () => {
+    expect(withQuery('/p', { id: '1', url: 'http://h/a%2Fb.svg?x=1&y=2', name: '马上提' })).toBe(
+      `/p?id=1&url=${encodeURIComponent('http://h/a%2Fb.svg?x=1&y=2')}&name=${encodeURIComponent('马上提')}`,
+    )
+  })
+})
