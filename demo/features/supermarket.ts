@@ -272,6 +272,30 @@ function cancelLine(o: Order, l: SupermarketSaleDetail, state: 'USER_CANCEL' | '
   recompute(o)
 }
 
+function makeOrder(userId: string, who: Pick<SupermarketSale, 'name' | 'gh' | 'phone' | 'deptName' | 'work'>, payType: string, items: Array<[string, number]>): Order {
+  shop.orderSeq += 1
+  const id = `so${nextId()}`
+  const day = today()
+  const o: Order = {
+    id, userId, ddh: `DD${day.replace(/-/g, '')}${String(shop.orderSeq).padStart(4, '0')}`, createTime: now(),
+    state: 'PLACE_ORDER', callOff: 1, ifDelete: 0, pickupCode: `${Number(day.slice(8))}-1-${shop.orderSeq}`,
+    pickupTime: `${day} ${PICKUP_WINDOW}`, payType, payState: 'UNPAID', name: who.name, gh: who.gh, phone: who.phone,
+    deptName: who.deptName, work: who.work ?? '', supermarkrtSaledetailList: [],
+  }
+  o.supermarkrtSaledetailList = items.map(([d, quantity]) => line(id, variantOf(d)!, quantity))
+  o.totalQuantity = o.supermarkrtSaledetailList.reduce((n, l) => n + l.quantity, 0)
+  recompute(o)
+  o.totalAmount = o.realityAmount
+  shop.orders.unshift(o)
+  return o
+}
+
+/** An order placed by a user as the order page would place it, for tests and demos. */
+export function placeOrder(userId: string, items: Array<[goodsDetailId: string, quantity: number]>, payType = 'MEAL_CARD'): Order {
+  const who = shop.pickupUsers.get(userId)
+  return makeOrder(userId, { name: who?.name, gh: who?.gh, phone: who?.phone, deptName: who?.deptName, work: who?.work }, payType, items)
+}
+
 type Ref = { id?: unknown; saleId?: unknown }
 
 export const handlers = [
@@ -368,21 +392,9 @@ export const handlers = [
     const entries = lines.map((l) => shop.carts.find((c) => c.userId === user.id && c.id === String((l as { goodsId?: unknown }).goodsId)))
     if (entries.some((e) => !e) || new Set(entries.map((e) => e!.id)).size !== entries.length) return fail('购物车商品已变更，请重新选择')
     if (entries.some((e) => variantOf(e!.goodsDetailId)?.state !== 'available')) return fail('部分商品已无法购买，请重新选择')
-    shop.orderSeq += 1
-    const id = `so${nextId()}`
-    const day = today()
-    const o: Order = {
-      id, userId: user.id, ddh: `DD${day.replace(/-/g, '')}${String(shop.orderSeq).padStart(4, '0')}`, createTime: now(),
-      state: 'PLACE_ORDER', callOff: 1, ifDelete: 0, pickupCode: `${Number(day.slice(8))}-1-${shop.orderSeq}`,
-      pickupTime: `${day} ${PICKUP_WINDOW}`, payType: b.payType, payState: 'UNPAID', name: b.name, gh: b.gh, phone: b.phone,
-      deptName: b.deptName, work: b.work ?? '', supermarkrtSaledetailList: [],
-    }
-    o.supermarkrtSaledetailList = entries.map((e) => line(id, variantOf(e!.goodsDetailId)!, e!.quantity))
-    o.totalQuantity = o.supermarkrtSaledetailList.reduce((n, l) => n + l.quantity, 0)
-    recompute(o)
-    o.totalAmount = o.realityAmount
-    shop.orders.unshift(o)
+    const o = makeOrder(user.id, b, String(b.payType), entries.map((e) => [e!.goodsDetailId, e!.quantity]))
     shop.carts = shop.carts.filter((c) => !entries.includes(c))
+    const id = o.id
     return ok({ id, pickupCode: o.pickupCode, pickupTime: o.pickupTime, qrCode: `supermarket_${id}` }, '操作成功')
   })),
 

@@ -1,0 +1,45 @@
+// Test helpers of the shop's page tests: what the app sent, and the toast on show.
+import { server } from '@/test/setup'
+
+export interface Call {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+}
+
+/** Records every request the app sends until `stop()`. */
+export function recordCalls(): { calls: Call[]; of: (path: string) => Call[]; stop: () => void } {
+  const calls: Call[] = []
+  const pending: Array<Promise<void>> = []
+  const listener = ({ request }: { request: Request }) => {
+    const url = new URL(request.url)
+    const call: Call = { method: request.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body: undefined }
+    calls.push(call)
+    if (request.method !== 'GET') {
+      pending.push(
+        request
+          .clone()
+          .text()
+          .then((text) => {
+            call.body = text ? JSON.parse(text) : undefined
+          }),
+      )
+    }
+  }
+  server.events.on('request:start', listener)
+  return {
+    calls,
+    of: (path) => calls.filter((c) => c.path.endsWith(path)),
+    stop: () => server.events.removeListener('request:start', listener),
+  }
+}
+
+export function toastText(): string {
+  const toasts = [...document.body.querySelectorAll('.van-toast:not([style*="display: none"]) .van-toast__text')]
+  return toasts.map((t) => t.textContent ?? '').pop() ?? ''
+}
+
+export function textOf(el: Element | null | undefined): string {
+  return (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
