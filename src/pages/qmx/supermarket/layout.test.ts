@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { http } from 'msw'
+import { server } from '@/test/setup'
+import { mountApp, signInAs, until, type TestApp } from '@/test/app'
+import { navigateBack, navigateTo } from '@/host/router'
+import { api, ok } from '@demo/util'
+import { placeOrder, putInCart } from '@demo/features/supermarket'
+import { recordCalls, textOf, toastText } from './components/testing'
+
+let app: TestApp | undefined
+let rec: ReturnType<typeof recordCalls>
+
+beforeEach(() => {
+  signInAs('zhangsan')
+  rec = recordCalls()
+})
+afterEach(() => {
+  rec.stop()
+  app?.unmount()
+  app = undefined
+})
+
+const shopPage = () => app!.page()
+const badge = () => textOf(shopPage().querySelector('[data-test=shop-tab-2] .van-badge'))
+const activeTab = () => textOf(shopPage().querySelector('.van-tabbar-item--active .van-tabbar-item__text'))
+
+async function open(url: string): Promise<void> {
+  app = await mountApp(url)
+  await app.settle()
+}
+
+async function tapTab(index: number): Promise<void> {
+  ;(shopPage().querySelector(`[data-test=shop-tab-${index}]`) as HTMLElement).click()
+  await app!.settle()
+}
+
+describe('shop layout', () => {
+  it.each([
+    ['/pages/qmx/supermarket/layout', '首页', '.catalogue'],
+    ['/pages/qmx/supermarket/layout?tabvalue=2', '购物车', '.cart'],
+    ['/pages/qmx/supermarket/layout?tabvalue=3', '我的', '.shop-mine'],
+    ['/pages/qmx/supermarket/layout?tabvalue=x', '首页', '.catalogue'],
+  ])('%s shows the tab %s', async (url, tab, view) => {
+    await open(url)
+    await until(() => !!shopPage().querySelector(view))
+    expect(activeTab()).toBe(tab)
+    expect(badge()).toBe('3')
+  })
+
+  it('refreshes the badge after a quick add on the home tab, and says "加购成功" only on success', async () => {
+    await open('/pages/qmx/supermarket/layout')
+    await until(() => shopPage().querySelectorAll('[data-test=hot-goods]').length > 0)
+    const water = [...shopPage().querySelectorAll('[data-test=hot-goods]')].find((e) => textOf(e).includes('矿泉水'))!
+    ;(water.querySelector('[data-test=add-to-cart]') as HTMLElement).click()
+    await until(() => badge() === '4')
+    expect(toastText()).toBe('加购成功')
+    expect(rec.of('/supermarketcart/add')[0].body).toMatchObject({ goodsId: 'g1', goodsDetailId: 'd11', quantity: 1 })
+
+    server.use(http.post(api('/api/qmxapp/qmx/supermarketcart/add'), () => Response.json({ code: 500, msg: '当前商品限购' })))
+    ;(water.querySelector('[data-test=add-to-cart]') as HTMLElement).click()
+    await app!.settle()
+    expect(toastText()).toBe('当前商品限购')
+    expect(badge()).toBe('4')
+  })
+
+  it('refuses a quick add of goods out of stock without a call', async () => {
+    await open('/pages/qmx/supermarket/layout')
+    await until(() => shopPage().querySelectorAll('[data-test=hot-goods]').length > 0)
+    const jerky = [...shopPage().querySelectorAll('[data-test=hot-goods]')].find((e) => textOf(e).includes('牛肉干'))!
+    ;(jerky.querySelector('[data-test=add-to-cart]') as HTMLElement).click()
+    await app!.settle()
+    expect(toastText()).toBe('库存不足请勿添加')
+    expect(rec.of('/supermarketcart/add')).toHaveLength(0)
+  })
+
+  it('builds a tab anew on each choice: back on the cart nothing is chosen', async () => {
+    putInCart('1001', 'd31', 1)
+    await open('/pages/qmx/supermarket/layout?tabvalue=2')
+    await until(() => shopPage().querySelectorAll('[data-test=cart-entry]').length === 1)
+    ;(shopPage().querySelector('[data-test=cart-all] .van-checkbox__icon') as HTMLElement).click()
+    await app!.settle()
+    expect(textOf(shopPage().querySelector('[data-test=cart-total]'))).toBe('￥0.1')
+    await tapTab(3)
+    expect(shopPage().querySelector('.cart')).toBeNull()
+    await tapTab(2)
+    await until(() => shopPage().querySelectorAll('[data-test=cart-entry]').length === 1)
+    expect(textOf(shopPage().querySelector('[data-test=cart-total]'))).toBe('￥0')
+    expect(rec.of('/supermarketcart/all')).toHaveLength(2)
+  })
+
+  it('reads the shown tab and the badge again when the layout is shown again', async () => {
+    await open('/pages/qmx/supermarket/layout?tabvalue=2')
+    await until(() => !!shopPage().querySelector('.cart'))
+    const reads = rec.of('/supermarketcart/all').length
+    putInCart('1001', 'd31', 5)
+    await navigateTo('/pages/qmx/supermarket/UpdatePickupInformation')
+    await app!.settle()
+    await navigateBack()
+    await until(() => badge() === '8')
+    expect(rec.of('/supermarketcart/all').length).toBe(reads + 1)
+    expect(shopPage().querySelectorAll('[data-test=cart-entry]')).toHaveLength(1)
+  })
+})
+
+describe("the shop's personal centre", () => {
+  it('shows the meal-card balance with two decimals and the count of orders awaiting pickup', async () => {
+    placeOrder('1001', [['d11', 1]])
+    placeOrder('1001', [['d31', 2]])
+    await open('/pages/qmx/supermarket/layout?tabvalue=3')
+    await until(() => textOf(shopPage().querySelector('[data-test=mine-balance] .van-cell__value')) === '128.50')
+    expect(textOf(shopPage().querySelector('[data-test="mine-tile-待取货"] .van-badge'))).toBe('2')
+    const tiles = [...shopPage().querySelectorAll('.van-grid-item')].map(textOf)
+    expect(tiles).toEqual(['2待取货', '已完成', '已取消', '全部订单'])
+  })
+
+  it.each([
+    [3, '3.00'],
+    ['1.005', '1.01'],
+    [1.005, '1.01'],
+  ])('a balance of %j reads %s', async (balance, shown) => {
+    server.use(http.get(api('/api/qmxapp/qmx/employeecard/getCardBalance'), () => ok({ balance })))
+    await open('/pages/qmx/supermarket/layout?tabvalue=3')
+    await until(() => textOf(shopPage().querySelector('[data-test=mine-balance] .van-cell__value')) === shown)
+  })
+
+  it('opens the pickup information from its row', async () => {
+    await open('/pages/qmx/supermarket/layout?tabvalue=3')
+    await until(() => !!shopPage().querySelector('.shop-mine'))
+    const row = [...shopPage().querySelectorAll('.van-cell')].find((c) => textOf(c) === '取货信息') as HTMLElement
+    row.click()
+    await until(() => app!.top() === 'pages/qmx/supermarket/UpdatePickupInformation')
+  })
+})
