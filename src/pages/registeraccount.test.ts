@@ -17,7 +17,7 @@ function watchRegistrations(): Array<Record<string, unknown>> {
   const sent: Array<Record<string, unknown>> = []
   server.use(
     http.post(REGISTER, async ({ request }) => {
-      sent.push(await request.clone().json())
+      sent.push((await request.clone().json()) as Record<string, unknown>)
       return undefined
     }),
   )

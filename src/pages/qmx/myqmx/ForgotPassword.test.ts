@@ -14,7 +14,7 @@ function watchResets(): Array<Record<string, string>> {
   const sent: Array<Record<string, string>> = []
   server.use(
     http.post(api('/api/webapp/sys/userCenter/findPasswordByPhone'), async ({ request }) => {
-      sent.push(await request.clone().json())
+      sent.push((await request.clone().json()) as Record<string, string>)
       return undefined
     }),
   )

@@ -15,7 +15,7 @@ function watchBindings(): Array<Record<string, unknown>> {
   const sent: Array<Record<string, unknown>> = []
   server.use(
     http.post(api('/api/webapp/auth/b/checkPhone'), async ({ request }) => {
-      sent.push(await request.clone().json())
+      sent.push((await request.clone().json()) as Record<string, unknown>)
       return undefined
     }),
   )

@@ -1,0 +1,19 @@
+import { afterEach, describe, it } from 'vitest'
+import { mountApp, signInAs, type TestApp } from '@/test/app'
+import { tap, until } from '@/test/accountPages'
+
+let app: TestApp | undefined
+afterEach(() => app?.unmount())
+
+describe('settings', () => {
+  it.each([
+    ['账号与安全', 'pages/qmx/myqmx/AccountandSecurity'],
+    ['用户协议', 'pages/qmx/myqmx/ServiceAgreement'],
+    ['隐私协议', 'pages/qmx/myqmx/PrivacyPolicy'],
+  ])('"%s" opens %s', async (text, path) => {
+    signInAs('zhangsan')
+    app = await mountApp('/pages/qmx/myqmx/Setting')
+    await tap(app.page(), text)
+    await until(() => app!.top() === path)
+  })
+})
