@@ -1,5 +1,6 @@
 // Helpers for the page tests of the problem reports: what the app sent to the demo back-end.
 import { server } from '@/test/setup'
+import { mountApp, signInAs, type TestApp } from '@/test/app'
 
 export interface Sent {
   method: string
@@ -36,4 +37,37 @@ export function toastTexts(): string[] {
 
 export function textOf(el: Element | null | undefined): string {
   return (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
+const ICON = 'http://127.0.0.1:11503/dev-files/icon-mst/mst.svg'
+
+/** Signs the handler in, opens the work order's detail, then the page of one of its actions. */
+export async function openAction(id: string, action: 'handover' | 'plan' | 'complete', page: string): Promise<TestApp> {
+  signInAs('handler')
+  const app = await mountApp(`/pages/qmx/myqmx/WorkOrderDetails?id=${id}&State=PENDING&name=${encodeURIComponent('马上提')}&url=${encodeURIComponent(ICON)}`)
+  await app.settle()
+  ;(app.page().querySelector(`[data-action=${action}]`) as HTMLElement).click()
+  // The first open of a page waits for its module to load.
+  const until = Date.now() + 5000
+  while (app.top() !== page && Date.now() < until) await app.settle()
+  if (app.top() !== page) throw new Error(`${page} did not open`)
+  await app.settle()
+  return app
+}
+
+export async function tap(app: TestApp, el: Element | null | undefined): Promise<void> {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
+  await app.settle()
+}
+
+export async function typeInto(app: TestApp, placeholder: string, text: string): Promise<void> {
+  const input = app.page().querySelector(`[placeholder="${placeholder}"]`) as HTMLTextAreaElement
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await app.settle()
+}
+
+export function buttonOf(root: ParentNode, text: string): HTMLElement | undefined {
+  return [...root.querySelectorAll('button')].find((b) => textOf(b) === text) as HTMLElement | undefined
 }

@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { UPLOAD_BASE_URL, UPLOAD_PATH } from '@/config'
+import { server } from '@/test/setup'
+import type { TestApp } from '@/test/app'
+import { attachesOf, problemById } from '@demo/features/problem'
+import { buttonOf, openAction, postsTo, recordRequests, stopRecording, tap, textOf, toastTexts, typeInto } from './components/testSupport'
+
+const UPDATE = '/api/qmxapp/qmx/problemhand/updateProcess'
+const UPLOAD = UPLOAD_BASE_URL + UPLOAD_PATH
+const PAGE = 'pages/qmx/myqmx/ProcessingCompleted'
+
+let app: TestApp | undefined
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  stopRecording()
+})
+
+async function pick(a: TestApp, ...names: string[]): Promise<void> {
+  const input = a.page().querySelector('.van-uploader__input') as HTMLInputElement
+  Object.defineProperty(input, 'files', { value: names.map((n) => new File([n], n, { type: 'image/jpeg' })), configurable: true })
+  input.dispatchEvent(new Event('change'))
+  await a.settle()
+}
+
+const confirmButton = (a: TestApp) => a.page().querySelector('.completed__submit .van-button') as HTMLElement
+
+describe('completion', () => {
+  it('offers a picker of files of any type with an add tile', async () => {
+    app = await openAction('3003', 'complete', PAGE)
+    expect((app.page().querySelector('.van-uploader__input') as HTMLInputElement).accept).toBe('*')
+    expect(textOf(app.page().querySelector('.van-uploader__upload'))).toBe('添加')
+  })
+
+  it('without remark and pictures sends an empty attachList and goes back', async () => {
+    app = await openAction('3003', 'complete', PAGE)
+    const sent = recordRequests()
+    await tap(app, buttonOf(app.page(), '确认'))
+    expect(postsTo(sent, UPDATE)).toEqual([{ id: '3003', currentProcess: 'COMPLETED', attachList: [] }])
+    expect(problemById('3003')?.currentProcess).toBe('COMPLETED')
+    expect(app.top()).toBe('pages/qmx/myqmx/WorkOrderDetails')
+  })
+
+  it('sends the remark and one entry per stored picture, named after the address', async () => {
+    server.use(
+      http.post(UPLOAD, async ({ request }) => {
+        const file = (await request.formData()).get('file') as File
+        const address = file.name === 'plain.jpg' ? 'no-slash-address' : `http://files.test/done/${file.name}`
+        return HttpResponse.json({ code: 200, data: address })
+      }),
+    )
+    app = await openAction('3003', 'complete', PAGE)
+    const sent = recordRequests()
+    await typeInto(app, '请填写备注信息', '已安装完毕')
+    await pick(app, 'after.jpg')
+    await pick(app, 'plain.jpg')
+    await tap(app, buttonOf(app.page(), '确认'))
+    expect(postsTo(sent, UPDATE)).toEqual([
+      {
+        id: '3003',
+        currentProcess: 'COMPLETED',
+        extJson: '已安装完毕',
+        attachList: [
+          { attachName: 'after.jpg', submitId: '3003', attachPath: 'http://files.test/done/after.jpg', attachType: 'ASK' },
+          { attachName: 'no-slash-address', submitId: '3003', attachPath: 'no-slash-address', attachType: 'ASK' },
+        ],
+      },
+    ])
+    expect(attachesOf('3003', 'ASK').map((x) => x.attachName)).toEqual(['after.jpg', 'no-slash-address'])
+  })
+
+  it('refuses a picture of another extension', async () => {
+    app = await openAction('3003', 'complete', PAGE)
+    await pick(app, 'scan.gif')
+    expect(toastTexts()).toContain('仅支持jpg、jpeg、png格式')
+    expect(app.page().querySelectorAll('.van-uploader__preview')).toHaveLength(0)
+  })
+
+  it('确认 shows 加载中 and ignores taps while a picture is uploading', async () => {
+    let release: () => void = () => undefined
+    server.use(
+      http.post(UPLOAD, async () => {
+        await new Promise<void>((r) => (release = r))
+        return HttpResponse.json({ code: 200, data: 'http://files.test/x.jpg' })
+      }),
+    )
+    app = await openAction('3003', 'complete', PAGE)
+    const sent = recordRequests()
+    await pick(app, 'x.jpg')
+    expect(textOf(confirmButton(app))).toBe('加载中')
+    confirmButton(app).click()
+    await app.settle()
+    expect(postsTo(sent, UPDATE)).toEqual([])
+    release()
+    await app.settle()
+    expect(textOf(confirmButton(app))).toBe('确认')
+    await tap(app, confirmButton(app))
+    expect((postsTo(sent, UPDATE)[0] as { attachList: unknown[] }).attachList).toHaveLength(1)
+  })
+
+  it('is usable again after an upload failed, which it reports', async () => {
+    server.use(http.post(UPLOAD, () => HttpResponse.error()))
+    app = await openAction('3003', 'complete', PAGE)
+    const sent = recordRequests()
+    await pick(app, 'x.jpg')
+    expect(toastTexts()).toContain('图片上传失败')
+    expect(textOf(confirmButton(app))).toBe('确认')
+    await tap(app, confirmButton(app))
+    expect(postsTo(sent, UPDATE)).toEqual([{ id: '3003', currentProcess: 'COMPLETED', attachList: [] }])
+  })
+
+  it('a refusal keeps the page, the remark and the pictures; sending again sends them once', async () => {
+    let refuse = true
+    server.use(http.post(`*${UPDATE}`, () => (refuse ? HttpResponse.json({ code: 500, msg: '工单当前状态不能办理完成' }) : undefined)))
+    app = await openAction('3003', 'complete', PAGE)
+    const sent = recordRequests()
+    await typeInto(app, '请填写备注信息', '已安装')
+    await pick(app, 'a.jpg')
+    await tap(app, buttonOf(app.page(), '确认'))
+    expect(toastTexts()).toContain('工单当前状态不能办理完成')
+    expect(app.top()).toBe(PAGE)
+    refuse = false
+    await tap(app, buttonOf(app.page(), '确认'))
+    const bodies = postsTo(sent, UPDATE) as Array<{ attachList: unknown[] }>
+    expect(bodies).toHaveLength(2)
+    expect(bodies[1]).toEqual(bodies[0])
+    expect(bodies[1].attachList).toHaveLength(1)
+    expect(app.top()).toBe('pages/qmx/myqmx/WorkOrderDetails')
+  })
+})

@@ -1,0 +1,252 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { UPLOAD_BASE_URL, UPLOAD_PATH } from '@/config'
+import { server } from '@/test/setup'
+import { mountApp, signInAs, type TestApp } from '@/test/app'
+import { attachesOf, problems } from '@demo/features/problem'
+import { storedFile } from '@demo/features/upload'
+import { postsTo, recordRequests, stopRecording, textOf, toastTexts } from './testSupport'
+
+const ADD = '/api/qmxapp/qmx/problemhand/add'
+const UPLOAD = UPLOAD_BASE_URL + UPLOAD_PATH
+
+let app: TestApp | undefined
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  stopRecording()
+})
+
+async function openForm(page: 'Instant' | 'Photography'): Promise<TestApp> {
+  signInAs('zhangsan')
+  app = await mountApp(`/pages/qmx/myqmx/${page}`)
+  await app.settle()
+  return app
+}
+
+const body = () => document.body
+const dialogs = () => [...body().querySelectorAll('.van-dialog')].filter((d) => !(d as HTMLElement).style.display.includes('none'))
+const visibleDialogTitles = () => dialogs().map((d) => textOf(d.querySelector('.van-dialog__header')))
+
+async function click(a: TestApp, el: Element | null | undefined): Promise<void> {
+  expect(el).toBeTruthy()
+  ;(el as HTMLElement).click()
+  await a.settle()
+}
+
+async function type(a: TestApp, placeholder: string, text: string): Promise<void> {
+  const input = a.page().querySelector(`[placeholder="${placeholder}"]`) as HTMLTextAreaElement
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await a.settle()
+}
+
+/** Picks files in the picker as a user choosing from the album would. */
+async function pick(a: TestApp, ...names: string[]): Promise<void> {
+  const input = a.page().querySelector('.van-uploader__input') as HTMLInputElement
+  const files = names.map((n) => new File([`photo ${n}`], n, { type: 'image/png' }))
+  Object.defineProperty(input, 'files', { value: files, configurable: true })
+  input.dispatchEvent(new Event('change'))
+  await a.settle()
+}
+
+const count = (a: TestApp) => textOf(a.page().querySelector('[data-test=picture-count]'))
+const button = (text: string) => [...body().querySelectorAll('button')].find((b) => textOf(b) === text)
+
+async function closeIntro(a: TestApp): Promise<void> {
+  await click(a, button('我已知晓'))
+}
+
+async function submitAndConfirm(a: TestApp): Promise<void> {
+  await click(a, button('提交信息'))
+  await click(a, button('确认提交'))
+}
+
+describe('report forms', () => {
+  it.each([
+    { page: 'Instant' as const, name: '马上提' },
+    { page: 'Photography' as const, name: '随手拍' },
+  ])('$page opens with its introduction, closed by 我已知晓', async ({ page, name }) => {
+    const a = await openForm(page)
+    expect(visibleDialogTitles()).toEqual(['温馨提示'])
+    expect(textOf(dialogs()[0].querySelector('.van-dialog__message'))).toContain(`"${name}"`)
+    await closeIntro(a)
+    expect(visibleDialogTitles()).toEqual([])
+    expect(count(a)).toBe('0/3')
+  })
+
+  it.each([
+    { page: 'Instant' as const, fill: {}, messages: ['请填写问题描述'] },
+    { page: 'Photography' as const, fill: {}, messages: ['请填写问题描述', '请填写具体位置'] },
+    { page: 'Photography' as const, fill: { 请输入您要反应的情况: '扶手松动' }, messages: ['请填写具体位置'] },
+    { page: 'Instant' as const, fill: { 请输入您要反应的情况: '   ' }, messages: ['请填写问题描述'] },
+  ])('$page with $fill shows $messages and sends nothing', async ({ page, fill, messages }) => {
+    const a = await openForm(page)
+    await closeIntro(a)
+    const sent = recordRequests()
+    for (const [placeholder, text] of Object.entries(fill)) await type(a, placeholder, text)
+    await click(a, button('提交信息'))
+    expect([...a.page().querySelectorAll('.van-field__error-message')].map(textOf)).toEqual(messages)
+    expect(visibleDialogTitles()).toEqual([])
+    expect(postsTo(sent, ADD)).toEqual([])
+  })
+
+  it.each([
+    {
+      page: 'Instant' as const, anonymousChoice: undefined, address: undefined,
+      expected: { submitContent: '食堂菜品单一', submitType: 'MST', anonymous: 0, qmxProblemHandAttachList: [] },
+    },
+    {
+      page: 'Instant' as const, anonymousChoice: '是', address: undefined,
+      expected: { submitContent: '食堂菜品单一', submitType: 'MST', anonymous: 1, qmxProblemHandAttachList: [] },
+    },
+    {
+      page: 'Photography' as const, anonymousChoice: '否', address: '五号楼门口',
+      expected: { submitContent: '食堂菜品单一', submitType: 'SSP', anonymous: 0, submitAddress: '五号楼门口', qmxProblemHandAttachList: [] },
+    },
+  ])('$page sends $expected and goes home', async ({ page, anonymousChoice, address, expected }) => {
+    const a = await openForm(page)
+    await closeIntro(a)
+    const sent = recordRequests()
+    await type(a, '请输入您要反应的情况', '食堂菜品单一')
+    if (address) await type(a, '请填写具体位置', address)
+    if (anonymousChoice) await click(a, [...a.page().querySelectorAll('.van-radio')].find((r) => textOf(r) === anonymousChoice))
+    await click(a, button('提交信息'))
+    const confirm = dialogs().find((d) => textOf(d).includes('并确保您的图片已经全部上传'))
+    expect(textOf(confirm)).toContain('请确认当前信息')
+    await click(a, button('确认提交'))
+    expect(postsTo(sent, ADD)).toEqual([expected])
+    expect(toastTexts()).toContain('提交成功')
+    await expect.poll(() => a.top()).toBe('pages/home/index')
+    expect(problems.at(-1)).toMatchObject({ submitContent: '食堂菜品单一', currentProcess: 'PENDING', anonymous: expected.anonymous })
+  })
+
+  it('the close icon of the confirmation sends nothing', async () => {
+    const a = await openForm('Instant')
+    await closeIntro(a)
+    const sent = recordRequests()
+    await type(a, '请输入您要反应的情况', '建议')
+    await click(a, button('提交信息'))
+    await click(a, body().querySelector('.submit-confirm__close'))
+    expect(visibleDialogTitles()).toEqual([])
+    expect(postsTo(sent, ADD)).toEqual([])
+  })
+
+  it('uploads two pictures at once and sends their stored addresses', async () => {
+    const a = await openForm('Photography')
+    await closeIntro(a)
+    const sent = recordRequests()
+    await type(a, '请输入您要反应的情况', '消防通道堆放杂物')
+    await type(a, '请填写具体位置', '四号楼北侧')
+    await pick(a, 'one.png', 'two.png')
+    await expect.poll(() => count(a)).toBe('2/3')
+    const uploads = sent.filter((s) => s.path === UPLOAD_PATH)
+    expect(uploads).toHaveLength(2)
+    expect(uploads.every((u) => u.headers.get('token') === null && u.headers.get('Domain') === null)).toBe(true)
+    await submitAndConfirm(a)
+    const [report] = postsTo(sent, ADD) as Array<{ qmxProblemHandAttachList: Array<{ attachPath: string; attachType: string }> }>
+    expect(report.qmxProblemHandAttachList).toHaveLength(2)
+    expect(report.qmxProblemHandAttachList.every((p) => p.attachType === 'INITIATE')).toBe(true)
+    const names = report.qmxProblemHandAttachList.map((p) => storedFile(p.attachPath)?.name).sort()
+    expect(names).toEqual(['one.png', 'two.png'])
+    expect(attachesOf(problems.at(-1)!.id, 'INITIATE')).toHaveLength(2)
+  })
+
+  it('offers no fourth pick once three are there', async () => {
+    const a = await openForm('Instant')
+    await closeIntro(a)
+    await pick(a, 'a.png', 'b.png', 'c.png', 'd.png')
+    await expect.poll(() => count(a)).toBe('3/3')
+    expect(a.page().querySelectorAll('.van-uploader__preview')).toHaveLength(3)
+    expect((a.page().querySelector('.van-uploader__upload') as HTMLElement).style.display).toBe('none')
+    expect(toastTexts()).toContain('最多选择3个')
+  })
+
+  it('stays busy while an upload runs: 确认提交 waits, then sends the picture', async () => {
+    let release: () => void = () => undefined
+    server.use(
+      http.post(UPLOAD, async () => {
+        await new Promise<void>((r) => (release = r))
+        return HttpResponse.json({ code: 200, data: 'http://files.test/slow.png' })
+      }),
+    )
+    const a = await openForm('Instant')
+    await closeIntro(a)
+    const sent = recordRequests()
+    await type(a, '请输入您要反应的情况', '建议')
+    await pick(a, 'slow.png')
+    await click(a, button('提交信息'))
+    const confirm = body().querySelector('.submit-confirm .van-button') as HTMLElement
+    expect(confirm.classList.contains('van-button--loading')).toBe(true)
+    expect(textOf(confirm)).toBe('加载中')
+    confirm.click()
+    await a.settle()
+    expect(postsTo(sent, ADD)).toEqual([])
+    release()
+    await a.settle()
+    expect(count(a)).toBe('1/3')
+    await click(a, button('确认提交'))
+    expect(postsTo(sent, ADD)).toEqual([
+      { submitContent: '建议', submitType: 'MST', anonymous: 0, qmxProblemHandAttachList: [{ attachPath: 'http://files.test/slow.png', attachType: 'INITIATE' }] },
+    ])
+  })
+
+  it('a picture removed while uploading does not go out with the form', async () => {
+    let release: () => void = () => undefined
+    server.use(
+      http.post(UPLOAD, async () => {
+        await new Promise<void>((r) => (release = r))
+        return HttpResponse.json({ code: 200, data: 'http://files.test/late.png' })
+      }),
+    )
+    const a = await openForm('Instant')
+    await closeIntro(a)
+    const sent = recordRequests()
+    await type(a, '请输入您要反应的情况', '建议')
+    await pick(a, 'late.png')
+    await click(a, a.page().querySelector('.van-uploader__preview-delete'))
+    release()
+    await a.settle()
+    expect(count(a)).toBe('0/3')
+    await submitAndConfirm(a)
+    expect((postsTo(sent, ADD)[0] as { qmxProblemHandAttachList: unknown[] }).qmxProblemHandAttachList).toEqual([])
+  })
+
+  it('a failed upload is reported and leaves the count as it was', async () => {
+    server.use(http.post(UPLOAD, () => HttpResponse.json({ code: 500, msg: '存储空间不足' })))
+    const a = await openForm('Instant')
+    await closeIntro(a)
+    await pick(a, 'x.png')
+    expect(toastTexts()).toContain('存储空间不足')
+    expect(count(a)).toBe('0/3')
+    expect(textOf(a.page().querySelector('.van-uploader__preview'))).toContain('上传失败')
+    await click(a, a.page().querySelector('.van-uploader__preview-delete'))
+    expect(a.page().querySelectorAll('.van-uploader__preview')).toHaveLength(0)
+    expect(count(a)).toBe('0/3')
+  })
+
+  it('a refusal keeps the form; sending again sends each picture once', async () => {
+    let refuse = true
+    server.use(
+      http.post(`*${ADD}`, () => (refuse ? HttpResponse.json({ code: 500, msg: '提交过于频繁' }) : undefined)),
+    )
+    const a = await openForm('Instant')
+    await closeIntro(a)
+    const sent = recordRequests()
+    await type(a, '请输入您要反应的情况', '建议')
+    await pick(a, 'p.png')
+    await expect.poll(() => count(a)).toBe('1/3')
+    await submitAndConfirm(a)
+    expect(toastTexts()).toContain('提交过于频繁')
+    expect(toastTexts()).not.toContain('提交成功')
+    expect(a.top()).toBe('pages/qmx/myqmx/Instant')
+    expect((a.page().querySelector('[placeholder="请输入您要反应的情况"]') as HTMLTextAreaElement).value).toBe('建议')
+    refuse = false
+    await submitAndConfirm(a)
+    const bodies = postsTo(sent, ADD) as Array<{ qmxProblemHandAttachList: unknown[] }>
+    expect(bodies).toHaveLength(2)
+    expect(bodies[1].qmxProblemHandAttachList).toHaveLength(1)
+    expect(bodies[1]).toEqual(bodies[0])
+    await expect.poll(() => a.top()).toBe('pages/home/index')
+  })
+})
