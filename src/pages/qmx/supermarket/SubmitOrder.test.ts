@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { http } from 'msw'
+import { server } from '@/test/setup'
+import { mountApp, signInAs, until, type TestApp } from '@/test/app'
+import { navigateBack, navigateTo } from '@/host/router'
+import { api, fail } from '@demo/util'
+import { cartOf, CONFIRM_NOTICE, putInCart, setOrderingOpen, shop } from '@demo/features/supermarket'
+import { recordCalls, textOf, toastText } from './components/testing'
+
+let app: TestApp | undefined
+let rec: ReturnType<typeof recordCalls>
+
+beforeEach(() => {
+  signInAs('zhangsan')
+  rec = recordCalls()
+})
+afterEach(() => {
+  rec.stop()
+  app?.unmount()
+  app = undefined
+})
+
+const ORDER = '/pages/qmx/supermarket/SubmitOrder'
+const RESULT = 'pages/qmx/supermarket/Orderconfirmationsuccessful'
+const order = () => app!.page().querySelector('.submit') as HTMLElement
+const dialog = () => document.body.querySelector('.submit__dialog') as HTMLElement | null
+const dialogOpen = () => !!dialog() && dialog()!.style.display !== 'none'
+
+/** Puts real cart entries in the hand-over key, as the cart writes it. */
+function handOver(items: Array<[string, number]>): void {
+  for (const [d, q] of items) putInCart('1001', d, q)
+  const chosen = cartOf('1001')
+    .filter((e) => items.some(([d]) => d === e.goodsDetailId))
+    .sort((a, b) => items.findIndex(([d]) => d === a.goodsDetailId) - items.findIndex(([d]) => d === b.goodsDetailId))
+    .map((e) => ({ ...e, number: e.quantity, checked: true }))
+  localStorage.setItem('checked_products', JSON.stringify(chosen))
+}
+
+async function openOrder(): Promise<void> {
+  app = await mountApp(ORDER)
+  await until(() => textOf(order().querySelector('[data-test=pickup-info]')).includes('QM1001'))
+  await until(() => order().querySelectorAll('[data-test^=pay-]').length === 2)
+}
+
+async function choosePay(value: string): Promise<void> {
+  ;(order().querySelector(`[data-test=pay-${value}]`) as HTMLElement).click()
+  await app!.settle()
+}
+
+async function tapSubmit(): Promise<void> {
+  ;(order().querySelector('[data-test=order-submit]') as HTMLElement).click()
+  await app!.settle()
+}
+
+async function tapConfirm(): Promise<void> {
+  ;(dialog()!.querySelector('.van-dialog__confirm') as HTMLElement).click()
+  await app!.settle()
+}
+
+describe('order page', () => {
+  it('shows line amounts, total quantity and total exactly: 2 × 1.5 and 1 × 0.2', async () => {
+    localStorage.setItem(
+      'checked_products',
+      JSON.stringify([
+        { id: 'e1', goodsId: 'g', goodsDetailId: 'a', name: '甲', specs: '大', unitPrice: 1.5, quantity: 2, number: 2, state: 'available' },
+        { id: 'e2', goodsId: 'g', goodsDetailId: 'b', name: '乙', specs: '小', unitPrice: '0.2', quantity: 1, number: 1, state: 'available' },
+      ]),
+    )
+    await openOrder()
+    const lines = [...order().querySelectorAll('[data-test=order-goods]')]
+    expect(textOf(lines[0].querySelector('.shop-goods__amount'))).toBe('￥3')
+    expect(textOf(lines[0].querySelector('.shop-goods__meta'))).toBe('￥1.5\u00a0大\u00a0x2')
+    expect(textOf(lines[1].querySelector('.shop-goods__amount'))).toBe('￥0.2')
+    expect(textOf(order().querySelector('[data-test=order-total]'))).toBe('￥3.2')
+    const info = order().querySelector('[data-test=pickup-info]')!
+    expect([...info.querySelectorAll('.shop-line')].map(textOf)).toEqual([
+      '张三\u00a0\u00a0QM1001',
+      '电话：13800000001',
+      '部门：综合办公室',
+      '工段：装配一段',
+      '温馨提示：请完善工段信息',
+    ])
+  })
+
+  it('asks for a payment type first and opens no dialog', async () => {
+    handOver([['d11', 1]])
+    await openOrder()
+    await tapSubmit()
+    expect(toastText()).toBe('请选择支付方式')
+    expect(dialogOpen()).toBe(false)
+    expect(rec.of('/supermarketconfig/detailNew')).toHaveLength(0)
+  })
+
+  it("shows the shop's notice, waits 500 ms, sends the exact order and opens the result", async () => {
+    handOver([['d12', 2], ['d31', 3]])
+    const entries = cartOf('1001')
+    await openOrder()
+    await choosePay('CASH')
+    await tapSubmit()
+    await until(() => textOf(dialog()?.querySelector('.van-dialog__message')) === CONFIRM_NOTICE)
+    const tapped = Date.now()
+    await tapConfirm()
+    expect(rec.of('/supermarketsale/addAll')).toHaveLength(0)
+    await until(() => app!.top() === RESULT, 3000)
+    const sent = rec.of('/supermarketsale/addAll')
+    expect(sent).toHaveLength(1)
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(480)
+    const water = entries.find((e) => e.goodsDetailId === 'd12')!
+    const mint = entries.find((e) => e.goodsDetailId === 'd31')!
+    expect(sent[0].body).toEqual({
+      gh: 'QM1001',
+      deptName: '综合办公室',
+      work: '装配一段',
+      phone: '13800000001',
+      name: '张三',
+      totalAmount: 8.3,
+      totalQuantity: 5,
+      payType: 'CASH',
+      supermarkrtSaledetailAdd: [
+        { goodsId: water.id, goodsDetailId: 'd12', name: '矿泉水', type: 'c11', typeName: '饮料', specs: '1.5L', unitPrice: '4.00', quantity: 2, picture: '/static/images/shop/water.svg' },
+        { goodsId: mint.id, goodsDetailId: 'd31', name: '薄荷糖', type: 'c12', typeName: '零食', specs: '单粒', unitPrice: 0.1, quantity: 3, picture: '/static/images/shop/mint.svg' },
+      ],
+    })
+    const placed = shop.orders[0]
+    const q = new URLSearchParams(location.hash.split('?')[1])
+    expect(Object.fromEntries(q)).toEqual({
+      pickupCode: placed.pickupCode,
+      pickTime: placed.pickupTime,
+      qrCode: `supermarket_${placed.id}`,
+      id: placed.id,
+    })
+  })
+
+  it('sends one order for a double tap on "确定" and never again after going back', async () => {
+    handOver([['d11', 1]])
+    await openOrder()
+    await choosePay('MEAL_CARD')
+    await tapSubmit()
+    await until(() => dialogOpen())
+    const confirm = dialog()!.querySelector('.van-dialog__confirm') as HTMLElement
+    confirm.click()
+    confirm.click()
+    await until(() => app!.top() === RESULT, 3000)
+    await navigateBack()
+    await app!.settle()
+    expect(app!.top()).toBe('pages/qmx/supermarket/SubmitOrder')
+    await tapSubmit()
+    expect(toastText()).toBe('订单已提交，请勿重复提交')
+    expect(dialogOpen()).toBe(false)
+    await new Promise((r) => setTimeout(r, 700))
+    expect(rec.of('/supermarketsale/addAll')).toHaveLength(1)
+    expect(shop.orders.filter((o) => o.userId === '1001' && o.state === 'PLACE_ORDER')).toHaveLength(1)
+  })
+
+  it('outside the ordering hours shows the refusal, closes the dialog and stays', async () => {
+    handOver([['d11', 1]])
+    setOrderingOpen(false)
+    await openOrder()
+    await choosePay('CASH')
+    await tapSubmit()
+    await until(() => dialogOpen())
+    await tapConfirm()
+    await until(() => toastText() === '当前时间段不允许下单', 3000)
+    await until(() => !dialogOpen())
+    expect(app!.top()).toBe('pages/qmx/supermarket/SubmitOrder')
+    expect(dialog()!.querySelector('.van-dialog__confirm .van-loading')).toBeNull()
+  })
+
+  it.each([
+    ['a refusal with its message', () => fail('库存不足'), '库存不足'],
+    ['a success that carries another message', () => Response.json({ code: 200, msg: '处理中', data: null }), ''],
+  ])('keeps the dialog open after %s', async (_name, reply, toast) => {
+    handOver([['d11', 1]])
+    server.use(http.post(api('/api/qmxapp/qmx/supermarketsale/addAll'), reply))
+    await openOrder()
+    await choosePay('CASH')
+    await tapSubmit()
+    await until(() => dialogOpen())
+    await tapConfirm()
+    await until(() => rec.of('/supermarketsale/addAll').length === 1, 3000)
+    await app!.settle()
+    expect(dialogOpen()).toBe(true)
+    expect(app!.top()).toBe('pages/qmx/supermarket/SubmitOrder')
+    if (toast) expect(toastText()).toBe(toast)
+    await until(() => !dialog()!.querySelector('.van-dialog__confirm .van-loading'))
+  })
+
+  it('reads the pickup information again on return, so the order carries the saved phone', async () => {
+    handOver([['d11', 1]])
+    await openOrder()
+    await navigateTo('/pages/qmx/supermarket/UpdatePickupInformation')
+    await app!.settle()
+    shop.pickupUsers.get('1001')!.phone = '13912345678'
+    await navigateBack()
+    await until(() => textOf(order().querySelector('[data-test=pickup-info]')).includes('电话：13912345678'))
+    await choosePay('CASH')
+    await tapSubmit()
+    await until(() => dialogOpen())
+    await tapConfirm()
+    await until(() => app!.top() === RESULT, 3000)
+    expect(rec.of('/supermarketsale/addAll')[0].body).toMatchObject({ phone: '13912345678' })
+  })
+})
