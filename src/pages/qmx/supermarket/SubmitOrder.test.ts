@@ -107,6 +107,7 @@ describe('order page', () => {
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(480)
     const water = entries.find((e) => e.goodsDetailId === 'd12')!
     const mint = entries.find((e) => e.goodsDetailId === 'd31')!
+    await rec.flush()
     expect(sent[0].body).toEqual({
       gh: 'QM1001',
       deptName: '综合办公室',
@@ -198,6 +199,7 @@ describe('order page', () => {
     await until(() => dialogOpen())
     await tapConfirm()
     await until(() => app!.top() === RESULT, 3000)
+    await rec.flush()
     expect(rec.of('/supermarketsale/addAll')[0].body).toMatchObject({ phone: '13912345678' })
   })
 })

@@ -73,6 +73,7 @@ describe('pickup information', () => {
     const reads = rec.of('/supermarketuser/user').length
     await save()
     await until(() => toastText() === '保存成功')
+    await rec.flush()
     expect(rec.of('/supermarketuser/edit')[0].body).toEqual({
       name: '张三', gh: 'QM1001', phone: '13312345678', work: '', deptName: '综合办公室', id: 'su1001',
     })

@@ -54,6 +54,7 @@ describe('shop layout', () => {
     ;(water.querySelector('[data-test=add-to-cart]') as HTMLElement).click()
     await until(() => badge() === '4')
     expect(toastText()).toBe('加购成功')
+    await rec.flush()
     expect(rec.of('/supermarketcart/add')[0].body).toMatchObject({ goodsId: 'g1', goodsDetailId: 'd11', quantity: 1 })
 
     server.use(http.post(api('/api/qmxapp/qmx/supermarketcart/add'), () => Response.json({ code: 500, msg: '当前商品限购' })))

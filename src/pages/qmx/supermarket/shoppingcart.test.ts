@@ -149,6 +149,7 @@ describe('cart', () => {
     ;(document.body.querySelector('.cart__dialog .van-dialog__confirm') as HTMLElement).click()
     await until(() => entries().length === 1)
     await app!.settle()
+    await rec.flush()
     expect(rec.of('/supermarketcart/delete')[0].body).toEqual([{ id: mint.id }])
     expect(entryNamed('矿泉水', '550ml').querySelector('.van-checkbox__icon--checked')).not.toBeNull()
     expect(rec.of('/supermarketcart/statistics')).toHaveLength(2)

@@ -9,7 +9,13 @@ export interface Call {
 }
 
 /** Records every request the app sends until `stop()`. */
-export function recordCalls(): { calls: Call[]; of: (path: string) => Call[]; stop: () => void } {
+export function recordCalls(): {
+  calls: Call[]
+  of: (path: string) => Call[]
+  /** Waits until every recorded body has been read. */
+  flush: () => Promise<void>
+  stop: () => void
+} {
   const calls: Call[] = []
   const pending: Array<Promise<void>> = []
   const listener = ({ request }: { request: Request }) => {
@@ -31,6 +37,9 @@ export function recordCalls(): { calls: Call[]; of: (path: string) => Call[]; st
   return {
     calls,
     of: (path) => calls.filter((c) => c.path.endsWith(path)),
+    flush: async () => {
+      await Promise.all(pending)
+    },
     stop: () => server.events.removeListener('request:start', listener),
   }
 }
