@@ -1,5 +1,20 @@
-import { describe, expect, it } from 'vitest'
-import { parseUrl } from './router'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { HAS_TOKEN_WHITE_LIST, NO_TOKEN_WHITE_LIST } from '@/config'
+import { ROUTES } from '@/routes'
+import { mountApp, signInAs, type TestApp } from '@/test/app'
+import {
+  addInterceptor,
+  host,
+  isRoute,
+  navigateBack,
+  navigateTo,
+  parseUrl,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  type NavigationFailure,
+  type PageChange,
+} from './router'
 
 describe('parseUrl', () => {
   it.each([
@@ -9,5 +24,253 @@ describe('parseUrl', () => {
     ['/pages/x?flag&n=', 'pages/x', { flag: '', n: '' }],
   ])('%s', (url, path, query) => {
     expect(parseUrl(url)).toEqual({ path, query })
+  })
+})
+
+// Real routes whose page files exist, each replaced by a page that records its lifecycle.
+const rec = vi.hoisted(() => {
+  const log: string[] = []
+  async function page(name: string) {
+    const { defineComponent, h, ref } = await import('vue')
+    const lc = await import('@/host/lifecycle')
+    return {
+      default: defineComponent({
+        name: `Rec_${name}`,
+        setup() {
+          const tag = lc.usePageQuery().tag ?? ''
+          const who = tag ? `${name}#${tag}` : name
+          const taps = ref(0)
+          lc.onLoad((q) => log.push(`${who}:load ${JSON.stringify(q)}`))
+          lc.onShow(() => log.push(`${who}:show`))
+          lc.onHide(() => log.push(`${who}:hide`))
+          lc.onUnload(() => log.push(`${who}:unload`))
+          return () => h('button', { class: 'rec', 'data-who': who, onClick: () => taps.value++ }, String(taps.value))
+        },
+      }),
+    }
+  }
+  return { log, page }
+})
+vi.mock('@/pages/login.vue', () => rec.page('login'))
+vi.mock('@/pages/registeraccount.vue', () => rec.page('reg'))
+vi.mock('@/pages/home/index.vue', () => rec.page('home'))
+vi.mock('@/pages/work/index.vue', () => rec.page('work'))
+
+let app: TestApp | undefined
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+})
+
+async function start(entry = '/pages/login'): Promise<TestApp> {
+  app = await mountApp(entry)
+  rec.log.length = 0
+  return app
+}
+
+/** Runs a page change and lets the new page mount; answers the failure text, if any. */
+async function go(change: Promise<void>): Promise<string | undefined> {
+  const failure = await change.then(
+    () => undefined,
+    (e: NavigationFailure) => e.errMsg,
+  )
+  await app!.settle()
+  return failure
+}
+
+const stack = () => host.stack.map((p) => p.route.path + (p.query.tag ? `#${p.query.tag}` : ''))
+const shown = () => [...document.querySelectorAll<HTMLElement>('.host-page')].filter((el) => el.style.display !== 'none').map((el) => el.dataset.route)
+const toastText = () => [...document.querySelectorAll('.van-toast__text')].map((t) => t.textContent).pop()
+
+describe('page stack', () => {
+  it('opens the entry page with load then show, without asking the guard', async () => {
+    rec.log.length = 0
+    app = await mountApp('/pages/login?tag=e&from=%E9%A6%96%E9%A1%B5')
+    expect(rec.log).toEqual(['login#e:load {"tag":"e","from":"首页"}', 'login#e:show'])
+    expect(stack()).toEqual(['pages/login#e'])
+  })
+
+  it('navigateTo keeps the page below alive and hidden, with its state', async () => {
+    const a = await start()
+    const below = a.page().querySelector<HTMLElement>('.rec')!
+    below.click()
+    below.click()
+    await a.settle()
+    expect(await go(navigateTo('/pages/registeraccount?tag=r1&x=' + encodeURIComponent('a&b=c%')))).toBeUndefined()
+    expect(rec.log).toEqual(['login:hide', 'reg#r1:load {"tag":"r1","x":"a&b=c%"}', 'reg#r1:show'])
+    expect(stack()).toEqual(['pages/login', 'pages/registeraccount#r1'])
+    expect(shown()).toEqual(['pages/registeraccount'])
+    rec.log.length = 0
+    expect(await go(navigateBack())).toBeUndefined()
+    expect(rec.log).toEqual(['reg#r1:unload', 'login:show'])
+    expect(stack()).toEqual(['pages/login'])
+    // The very same element, with the taps it had.
+    const again = a.page().querySelector<HTMLElement>('.rec')!
+    expect(again).toBe(below)
+    expect(again.textContent).toBe('2')
+  })
+
+  it('redirectTo replaces the top page and keeps the ones below', async () => {
+    await start()
+    await go(navigateTo('/pages/registeraccount?tag=r1'))
+    rec.log.length = 0
+    expect(await go(redirectTo('/pages/registeraccount?tag=r2'))).toBeUndefined()
+    expect(rec.log).toEqual(['reg#r1:unload', 'reg#r2:load {"tag":"r2"}', 'reg#r2:show'])
+    expect(stack()).toEqual(['pages/login', 'pages/registeraccount#r2'])
+    rec.log.length = 0
+    await go(navigateBack())
+    expect(rec.log).toEqual(['reg#r2:unload', 'login:show'])
+  })
+
+  it('reLaunch ends every page and opens one', async () => {
+    await start()
+    await go(navigateTo('/pages/registeraccount?tag=r1'))
+    await go(navigateTo('/pages/registeraccount?tag=r2'))
+    rec.log.length = 0
+    expect(await go(reLaunch('/pages/login?tag=n'))).toBeUndefined()
+    expect(rec.log.filter((l) => l.endsWith(':unload')).sort()).toEqual(['login:unload', 'reg#r1:unload', 'reg#r2:unload'])
+    expect(rec.log.slice(-2)).toEqual(['login#n:load {"tag":"n"}', 'login#n:show'])
+    expect(stack()).toEqual(['pages/login#n'])
+    expect(document.querySelectorAll('.host-page')).toHaveLength(1)
+    expect(await go(navigateBack())).toContain('navigateBack:fail')
+  })
+
+  it('switchTab keeps tab pages alive and ends the others', async () => {
+    await start()
+    await go(navigateTo('/pages/registeraccount?tag=r1'))
+    rec.log.length = 0
+    expect(await go(switchTab('/pages/home/index'))).toBeUndefined()
+    expect(rec.log).toEqual(expect.arrayContaining(['reg#r1:unload', 'login:unload', 'home:load {}', 'home:show']))
+    expect(rec.log.indexOf('home:load {}')).toBeLessThan(rec.log.indexOf('home:show'))
+    expect(stack()).toEqual(['pages/home/index'])
+    const homeButton = app!.page().querySelector<HTMLElement>('.rec')!
+    homeButton.click()
+    await app!.settle()
+
+    rec.log.length = 0
+    await go(switchTab('/pages/work/index'))
+    expect(rec.log).toEqual(['home:hide', 'work:load {}', 'work:show'])
+    rec.log.length = 0
+    await go(switchTab('/pages/home/index'))
+    expect(rec.log).toEqual(['work:hide', 'home:show'])
+    expect(app!.page().querySelector('.rec')).toBe(homeButton)
+    expect(homeButton.textContent).toBe('1')
+    // Switching to the tab on show changes nothing.
+    rec.log.length = 0
+    await go(switchTab('/pages/home/index'))
+    expect(rec.log).toEqual([])
+  })
+
+  it('a page opened over a tab goes back to it; the tab bar switches tabs', async () => {
+    await start('/pages/home/index')
+    await go(navigateTo('/pages/registeraccount?tag=r1'))
+    expect(shown()).toEqual(['pages/registeraccount'])
+    rec.log.length = 0
+    await go(navigateBack())
+    expect(rec.log).toEqual(['reg#r1:unload', 'home:show'])
+    ;(document.querySelector('[data-tab="pages/work/index"]') as HTMLElement).click()
+    await app!.settle()
+    expect(stack()).toEqual(['pages/work/index'])
+  })
+
+  it('navigateBack(delta) closes that many pages, top first, and never goes below the first', async () => {
+    await start()
+    await go(navigateTo('/pages/registeraccount?tag=r1'))
+    await go(navigateTo('/pages/registeraccount?tag=r2'))
+    await go(navigateTo('/pages/registeraccount?tag=r3'))
+    rec.log.length = 0
+    await go(navigateBack(2))
+    expect(rec.log).toEqual(['reg#r3:unload', 'reg#r2:unload', 'reg#r1:show'])
+    rec.log.length = 0
+    await go(navigateBack(9))
+    expect(rec.log).toEqual(['reg#r1:unload', 'login:show'])
+    expect(await go(navigateBack())).toContain('navigateBack:fail')
+    expect(stack()).toEqual(['pages/login'])
+  })
+
+  it('the browser back button goes back one page', async () => {
+    await start()
+    await go(navigateTo('/pages/registeraccount?tag=r1'))
+    rec.log.length = 0
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { depth: 1 } }))
+    await app!.settle()
+    expect(rec.log).toEqual(['reg#r1:unload', 'login:show'])
+    expect(stack()).toEqual(['pages/login'])
+  })
+
+  it.each<[string, () => Promise<void>]>([
+    ['navigateTo', () => navigateTo('/pages/registeraccount')],
+    ['redirectTo', () => redirectTo('/pages/registeraccount')],
+    ['reLaunch', () => reLaunch('/pages/registeraccount')],
+    ['switchTab', () => switchTab('/pages/work/index')],
+  ])('an interceptor that answers false cancels %s', async (change, run) => {
+    await start()
+    const seen: string[] = []
+    const remove = addInterceptor(change as PageChange, (url) => {
+      seen.push(url)
+      return false
+    })
+    try {
+      expect(await go(run())).toBe(`${change}:fail cancelled`)
+    } finally {
+      remove()
+    }
+    expect(seen).toHaveLength(1)
+    expect(stack()).toEqual(['pages/login'])
+    expect(rec.log).toEqual([])
+    // Once removed it no longer cancels.
+    expect(await go(run())).toBeUndefined()
+  })
+
+  it('the route guard refuses, alerts and relaunches the back page', async () => {
+    await start()
+    await go(navigateTo('/pages/registeraccount?tag=r1'))
+    rec.log.length = 0
+    expect(await go(navigateTo('/pages/msg/index'))).toBe('navigateTo:fail cancelled')
+    await app!.settle()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('页面【/pages/msg/index】需要进行登录，才能进行访问！')
+    expect(stack()).toEqual(['pages/login'])
+    expect(rec.log).toEqual(expect.arrayContaining(['reg#r1:unload', 'login:unload', 'login:load {}', 'login:show']))
+  })
+
+  it.each<[string, () => Promise<void>]>([
+    ['navigateTo a path outside the table', () => navigateTo('/pages/qmx/myqmx/NoSuchPage?id=1')],
+    ['redirectTo a path outside the table', () => redirectTo('/pages/qmx/myqmx/NoSuchPage')],
+    ['reLaunch a path outside the table', () => reLaunch('/pages/qmx/myqmx/NoSuchPage')],
+  ])('%s fails with 页面不存在 and leaves the stack', async (_case, run) => {
+    signInAs('zhangsan')
+    await start()
+    const failure = await go(run())
+    expect(failure).toMatch(/:fail page "pages\/qmx\/myqmx\/NoSuchPage" is not found/)
+    expect(toastText()).toBe('页面不存在')
+    expect(stack()).toEqual(['pages/login'])
+    expect(rec.log).toEqual([])
+  })
+
+  // A route of the table whose page file is not written yet, open to the demo employee.
+  const unbound = ROUTES.find(
+    (r) =>
+      r.tab === undefined &&
+      !isRoute(`/${r.path}`) &&
+      (NO_TOKEN_WHITE_LIST.includes(`/${r.path}`) || HAS_TOKEN_WHITE_LIST.includes(`/${r.path}`) || r.path.startsWith('pages/qmx/myqmx/')),
+  )
+  it.skipIf(!unbound)('a route of the table without its page file fails with 页面不存在 as well', async () => {
+    signInAs('zhangsan')
+    await start()
+    const failure = await go(navigateTo(`/${unbound!.path}`))
+    expect(failure).toBe(`navigateTo:fail page "${unbound!.path}" is not found`)
+    expect(toastText()).toBe('页面不存在')
+    expect(stack()).toEqual(['pages/login'])
+  })
+
+  it.each([
+    ['navigateTo a tab page', () => navigateTo('/pages/home/index'), 'navigateTo:fail can not navigateTo a tabbar page'],
+    ['redirectTo a tab page', () => redirectTo('/pages/work/index'), 'redirectTo:fail can not redirectTo a tabbar page'],
+    ['switchTab to a page that is no tab', () => switchTab('/pages/registeraccount'), 'switchTab:fail can not switch to no-tabBar page'],
+  ])('%s fails', async (_case, run, text) => {
+    await start()
+    expect(await go(run())).toBe(text)
+    expect(stack()).toEqual(['pages/login'])
+    expect(rec.log).toEqual([])
   })
 })
