@@ -152,7 +152,6 @@ describe('order edit sheet', () => {
     await until(() => rec.of('/supermarketsaledetail/buyerEdit').length === 1)
     await rec.flush()
     const lines = orderById(order.id)!.supermarkrtSaledetailList
-    await rec.flush()
     expect(rec.of('/supermarketsaledetail/buyerEdit')[0].body).toEqual({
       id: order.id,
       editParamList: [{ id: lines[0].id, quantity: 3 }, { id: lines[1].id, quantity: 1 }],
@@ -182,7 +181,6 @@ describe('order edit sheet', () => {
     await until(() => rows().length === 1)
     await rec.flush()
     const mint = orderById(order.id)!.supermarkrtSaledetailList[1]
-    await rec.flush()
     expect(rec.of('/supermarketsaledetail/userCancel')[0].body).toEqual([{ id: mint.id, saleId: order.id }])
     expect(mint.state).toBe('USER_CANCEL')
     ;(sheet()!.querySelector('[data-test=edit-close]') as HTMLElement).click()

@@ -116,6 +116,7 @@ describe('cart', () => {
     ;(entryNamed('薄荷糖', '单粒').querySelector('.van-stepper__plus') as HTMLElement).click()
     await until(() => rec.of('/supermarketcart/all').length === 2)
     await app!.settle()
+    await rec.flush()
     const add = rec.of('/supermarketcart/add')
     expect(add).toHaveLength(1)
     expect(add[0].body).toEqual({
@@ -174,6 +175,7 @@ describe('cart', () => {
     await openCart()
     ;(cart().querySelector('[data-test=cart-clear]') as HTMLElement).click()
     await until(() => !cart().querySelector('[data-test=cart-invalid]'))
+    await rec.flush()
     const del = rec.of('/supermarketcart/delete')
     expect(del).toHaveLength(1)
     expect((del[0].body as unknown[]).length).toBe(3)
