@@ -44,9 +44,14 @@ export function recordCalls(): {
   }
 }
 
-export function toastText(): string {
+/** Texts of the toasts on show, oldest first. */
+export function toastTexts(): string[] {
   const toasts = [...document.body.querySelectorAll('.van-toast:not([style*="display: none"]) .van-toast__text')]
-  return toasts.map((t) => t.textContent ?? '').pop() ?? ''
+  return toasts.map((t) => t.textContent ?? '')
+}
+
+export function toastText(): string {
+  return toastTexts().pop() ?? ''
 }
 
 export function textOf(el: Element | null | undefined): string {
