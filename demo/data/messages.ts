@@ -37,7 +37,7 @@ export function seedMessages(): DemoMessage[] {
   return list.sort((a, b) => (a.createTime < b.createTime ? 1 : -1))
 }
 
-/** Messages each user has read at start: every third one. */
-export function seedReads(messages: DemoMessage[]): Set<string> {
-  return new Set(messages.filter((_, i) => i % 3 === 2).map((m) => m.id))
+/** Messages each user has read at start. */
+export function seedReads(): Set<string> {
+  return new Set(['m3', 'm6', 'm9', 'm12', 'b2'])
 }

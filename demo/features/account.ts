@@ -68,7 +68,7 @@ function takeSms(reqNo: unknown, phone: unknown, code: unknown): boolean {
 function readsOf(user: DemoUser): Set<string> {
   let set = reads.get(user.id)
   if (!set) {
-    set = seedReads(messages)
+    set = seedReads()
     reads.set(user.id, set)
   }
   return set
