@@ -38,27 +38,58 @@ export function hideLoading(): void {
   loading = undefined
 }
 
+// One dialog shows at a time; later ones wait their turn instead of replacing it.
+let queue: Promise<unknown> = Promise.resolve()
+
+let settleCurrent: (() => void) | undefined
+let generation = 0
+
+function inTurn<T>(show: () => Promise<T>, dismissed: T): Promise<T> {
+  const gen = generation
+  const turn = queue.then(
+    () =>
+      new Promise<T>((resolve) => {
+        if (gen !== generation) return resolve(dismissed)
+        settleCurrent = () => resolve(dismissed)
+        show().then(resolve)
+      }),
+  )
+  queue = turn.catch(() => undefined)
+  return turn
+}
+
 export function alert(content: string, title = '系统提示'): Promise<void> {
-  return showDialog({ title, message: content, confirmButtonText: '确定', className: 'host-alert' }).then(
-    () => undefined,
-    () => undefined,
+  return inTurn(() =>
+    showDialog({ title, message: content, confirmButtonText: '确定', className: 'host-alert' }).then(
+      () => undefined,
+      () => undefined,
+    ),
+    undefined,
   )
 }
 
 /** Resolves true on OK, false on cancel. */
 export function confirm(content: string, title = '系统提示'): Promise<boolean> {
-  return showConfirmDialog({
-    title,
-    message: content,
-    confirmButtonText: '确定',
-    cancelButtonText: '取消',
-    className: 'host-confirm',
-  }).then(
-    () => true,
-    () => false,
+  return inTurn(() =>
+    showConfirmDialog({
+      title,
+      message: content,
+      confirmButtonText: '确定',
+      cancelButtonText: '取消',
+      className: 'host-confirm',
+    }).then(
+      () => true,
+      () => false,
+    ),
+    false,
   )
 }
 
+/** Closes the dialog on show as dismissed and drops those waiting. */
 export function closeDialogs(): void {
   closeDialog()
+  generation += 1
+  settleCurrent?.()
+  settleCurrent = undefined
+  queue = Promise.resolve()
 }

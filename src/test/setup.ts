@@ -1,7 +1,8 @@
 // Every suite talks to the demo back-end through msw; each case starts from empty storage and fresh data.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { setupServer } from 'msw/node'
-import { closeDialog, closeToast } from 'vant'
+import { closeToast } from 'vant'
+import { closeDialogs } from '@/host/ui'
 import { handlers, resetDemo } from '@demo/handlers'
 
 export const server = setupServer(...handlers)
@@ -16,6 +17,6 @@ afterEach(() => {
   server.events.removeAllListeners()
   // Vant removes its own toast and dialog roots once they close.
   closeToast(true)
-  closeDialog()
+  closeDialogs()
 })
 afterAll(() => server.close())

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { alert, confirm } from './ui'
+
+async function shownMessage(): Promise<string | undefined> {
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 0))
+  const visible = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
+  return visible[visible.length - 1]?.querySelector('.van-dialog__message')?.textContent ?? undefined
+}
+
+function tap(text: string): void {
+  const buttons = [...document.querySelectorAll<HTMLElement>('.van-dialog button')].filter((b) => b.textContent?.includes(text))
+  buttons[buttons.length - 1].click()
+}
+
+describe('dialogs', () => {
+  it('shows one at a time: a later one waits until the first is answered', async () => {
+    const first = confirm('会话已过期')
+    const second = alert('后端接口连接异常')
+    expect(await shownMessage()).toBe('会话已过期')
+    tap('确定')
+    expect(await first).toBe(true)
+    expect(await shownMessage()).toBe('后端接口连接异常')
+    tap('确定')
+    await second
+  })
+
+  it('answers false when a confirmation is cancelled', async () => {
+    const answer = confirm('是否确认删除【测试】环境？')
+    await shownMessage()
+    tap('取消')
+    expect(await answer).toBe(false)
+  })
+})
