@@ -4,7 +4,6 @@ import { DEFAULT_ALL_ENV, DEFAULT_ENV_KEY, HOME_CONFIGS, SYS_BASE_CONFIG } from 
 import { getStorage, removeStorage, setStorage } from '@/host/storage'
 import { configSysBaseList, dictTree, getLoginUser, login, logout, userLoginMobileMenu } from '@/api/login'
 import { getToken, removeToken, setToken } from '@/utils/token'
-import { doSm2Encrypt } from '@/utils/sm2'
 import { isOk } from '@/utils/result'
 import type { DictNode, Environment, HomeConfig, LoginForm, LoginUser, SysBaseConfig, UserMobileMenus } from './types'
 
@@ -92,6 +91,8 @@ export const useGlobalStore = defineStore('global', {
 
     /** Sends the sign-in; a refusal fails like a failed call and stores nothing. */
     async Login(form: LoginForm): Promise<string> {
+      // The cipher is loaded with the first sign-in, not with the login page.
+      const { doSm2Encrypt } = await import('@/utils/sm2')
       const reply = await login({
         account: form.account.trim(),
         password: doSm2Encrypt(form.password),
