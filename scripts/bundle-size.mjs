@@ -46,8 +46,9 @@ console.log('\nShared and lazily loaded chunks (gzip):')
 for (const k of shared.sort()) console.log(`  ${kb(gz(manifest[k].file)).padStart(9)}  ${manifest[k].file}`)
 
 const demoLeak = existsSync(join(dist, 'mockServiceWorker.js')) || Object.keys(manifest).some((k) => k.startsWith('demo/') || k.includes('msw'))
-let failed = false
-if (loginTotal > LOGIN_BUDGET) (failed = true), console.error(`\nLogin page needs ${kb(loginTotal)}, over the budget`)
-if (notOwn.length) (failed = true), console.error(`\nPages not in a lazily loaded chunk of their own: ${notOwn.join(', ')}`)
-if (demoLeak) (failed = true), console.error('\nThe production build carries demo code')
-process.exit(failed ? 1 : 0)
+const problems = []
+if (loginTotal > LOGIN_BUDGET) problems.push(`Login page needs ${kb(loginTotal)}, over the budget`)
+if (notOwn.length) problems.push(`Pages not in a lazily loaded chunk of their own: ${notOwn.join(', ')}`)
+if (demoLeak) problems.push('The production build carries demo code')
+for (const p of problems) console.error(`\n${p}`)
+process.exit(problems.length ? 1 : 0)
