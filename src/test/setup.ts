@@ -19,4 +19,8 @@ afterEach(() => {
   closeToast(true)
   closeDialogs()
 })
-afterAll(() => server.close())
+afterAll(async () => {
+  // Vant measures some bars 100 ms after they mount; let those timers run while the page still exists.
+  await new Promise((r) => setTimeout(r, 150))
+  server.close()
+})
