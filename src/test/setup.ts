@@ -1,5 +1,5 @@
 // Every suite talks to the demo back-end through msw; each case starts from empty storage and fresh data.
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { closeToast } from 'vant'
 import { closeDialogs } from '@/host/ui'
@@ -20,6 +20,7 @@ afterEach(() => {
   closeDialogs()
 })
 afterAll(async () => {
+  vi.useRealTimers()
   // Vant measures some bars 100 ms after they mount; let those timers run while the page still exists.
   await new Promise((r) => setTimeout(r, 150))
   server.close()
