@@ -66,6 +66,24 @@ export const dictionary = [
       { id: 'd43', dictLabel: '安全隐患', dictValue: 'SAFETY' },
     ],
   },
+  {
+    id: 'd5', dictLabel: '提交类型', dictValue: 'SUBMIT_TYPE',
+    children: [
+      { id: 'd51', dictLabel: '马上提', dictValue: 'MST' },
+      { id: 'd52', dictLabel: '随手拍', dictValue: 'SSP' },
+      { id: 'd53', dictLabel: '报修', dictValue: 'BX' },
+    ],
+  },
+  {
+    id: 'd6', dictLabel: '工单状态', dictValue: 'WORK_ORDER_STATE',
+    children: [
+      { id: 'd61', dictLabel: '待处理', dictValue: 'PENDING' },
+      { id: 'd62', dictLabel: '已受理', dictValue: 'ALREADY' },
+      { id: 'd63', dictLabel: '已回复', dictValue: 'REPLIED' },
+      { id: 'd64', dictLabel: '办理完成', dictValue: 'COMPLETED' },
+      { id: 'd65', dictLabel: '已完结', dictValue: 'FINISH' },
+    ],
+  },
 ]
 
 function flat(nodes: Array<{ dictLabel: string; dictValue: string; children?: unknown[] }>): Array<{ dictLabel: string; dictValue: string; children?: unknown[] }> {

@@ -3,30 +3,7 @@ import { http } from 'msw'
 import type { DemoUser } from '../data/users'
 import { HANDLER_CANDIDATES, seedAttaches, seedLogs, seedProblems, type DemoAttach, type DemoLog, type DemoProblem } from '../data/problems'
 import { api, body, fail, nextId, now, ok, page, query, signedIn } from '../util'
-import { dictionary } from './auth'
 
-// The dictionary types of this feature: report kinds and work-order states.
-const DICT_TYPES = [
-  {
-    id: 'd5', dictLabel: '提交类型', dictValue: 'SUBMIT_TYPE',
-    children: [
-      { id: 'd51', dictLabel: '马上提', dictValue: 'MST' },
-      { id: 'd52', dictLabel: '随手拍', dictValue: 'SSP' },
-      { id: 'd53', dictLabel: '报修', dictValue: 'BX' },
-    ],
-  },
-  {
-    id: 'd6', dictLabel: '工单状态', dictValue: 'WORK_ORDER_STATE',
-    children: [
-      { id: 'd61', dictLabel: '待处理', dictValue: 'PENDING' },
-      { id: 'd62', dictLabel: '已受理', dictValue: 'ALREADY' },
-      { id: 'd63', dictLabel: '已回复', dictValue: 'REPLIED' },
-      { id: 'd64', dictLabel: '办理完成', dictValue: 'COMPLETED' },
-      { id: 'd65', dictLabel: '已完结', dictValue: 'FINISH' },
-    ],
-  },
-]
-for (const type of DICT_TYPES) if (!dictionary.some((d) => d.dictValue === type.dictValue)) dictionary.push(type)
 
 const SOURCE: Record<string, { name: string; icon: string }> = {
   MST: { name: '马上提', icon: '/dev-files/icon-mst/mst.svg' },
