@@ -21,7 +21,7 @@ afterEach(() => {
 })
 afterAll(async () => {
   vi.useRealTimers()
-  // Vant measures some bars 100 ms after they mount; let those timers run while the page still exists.
-  await new Promise((r) => setTimeout(r, 150))
+  // Vant measures some bars up to 300 ms after they mount; let those timers run while the page still exists.
+  await new Promise((r) => setTimeout(r, 350))
   server.close()
 })
