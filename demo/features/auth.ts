@@ -56,6 +56,7 @@ export const dictionary = [
     children: [
       { id: 'd31', dictLabel: '饭卡支付', dictValue: 'MEAL_CARD' },
       { id: 'd32', dictLabel: '现场支付', dictValue: 'CASH' },
+      { id: 'd33', dictLabel: '提货支付', dictValue: 'employee_card' },
     ],
   },
   {

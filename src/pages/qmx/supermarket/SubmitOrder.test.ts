@@ -39,7 +39,7 @@ function handOver(items: Array<[string, number]>): void {
 async function openOrder(): Promise<void> {
   app = await mountApp(ORDER)
   await until(() => textOf(order().querySelector('[data-test=pickup-info]')).includes('QM1001'))
-  await until(() => order().querySelectorAll('[data-test^=pay-]').length === 2)
+  await until(() => order().querySelectorAll('[data-test^=pay-]').length === 3)
 }
 
 async function choosePay(value: string): Promise<void> {
