@@ -9,7 +9,7 @@ import { onPage, route, shot, shown, signIn, startStack, toastText, type Stack }
 
 let stack: Stack
 
-// Pages that no fixed link opens reach the phone as a server menu would grant them.
+// A web page entry, as a server menu could grant it.
 const extraMenu = http.get(
   api('/api/webapp/sys/userCenter/loginMobileMenu'),
   signedIn((user) => {
@@ -18,13 +18,9 @@ const extraMenu = http.get(
       id, name: title, title, path, icon, color: '#1989fa', category: 'MENU', menuType: 'MENU', regType: 'NO', children: [],
     })
     menus.ownMobileMenu.push({
-      id: 'acc', name: '账户与系统', title: '账户与系统', path: '', icon: 'user-o', color: '#1989fa',
+      id: 'acc', name: '网页', title: '网页', path: '', icon: 'link-o', color: '#1989fa',
       category: 'MENU', menuType: 'CATALOG', regType: 'NO',
       children: [
-        node('acc1', '消息', '/pages/msg/index', 'chat-o'),
-        node('acc2', '编辑资料', '/pages/mine/info/edit', 'edit'),
-        node('acc3', '首页设置', '/pages/mine/home-config/index', 'setting-o'),
-        node('acc4', '环境设置', '/pages/config/index', 'cluster-o'),
         node('acc5', '浏览网页', `/pages/common/webview/index?title=${encodeURIComponent('园区网页')}&url=${encodeURIComponent('http://127.0.0.1:11503/api/bizapp/biz/agreement/detailByCategory?agreementCategory=agreement_service')}`, 'link-o'),
       ],
     })

@@ -97,7 +97,14 @@ export function menusFor(user: DemoUser): { ownMobileMenu: MobileMenu[]; navigat
     node('m32', '学院', '/pages/qmx/LumoraCollege/layout', 'bookmark-o', '#ff976a', 'YES'),
     node('m33', '更多', '/pages/work/index', 'apps-o', '#969799'),
   ])
-  const ownMobileMenu = [services, shop, office]
+  // Pages no fixed link opens: a server grants them through menu entries like these.
+  const account = module('m5', '账户与系统', 'user-o', '#1989fa', [
+    node('m51', '消息', '/pages/msg/index', 'chat-o', '#1989fa'),
+    node('m52', '编辑资料', '/pages/mine/info/edit', 'edit', '#07c160'),
+    node('m53', '首页设置', '/pages/mine/home-config/index', 'setting-o', '#ff976a'),
+    node('m54', '环境设置', '/pages/config/index', 'cluster-o', '#7232dd'),
+  ])
+  const ownMobileMenu = [services, shop, office, account]
   if (user.menus === 'staff') {
     ownMobileMenu.push(
       module('m4', '组织管理', 'cluster-o', '#7232dd', [
