@@ -1,15 +1,9 @@
 // Sign-in, the session's loads and the app version.
 import { request } from '@/utils/request'
-import type { DictItem, DictNode, LoginUser, SysConfigEntry, UserMobileMenus } from '@/store/types'
+import type { DictItem, DictNode, LoginForm, LoginUser, SysConfigEntry, UserMobileMenus } from '@/store/types'
 
-export interface LoginBody {
-  account: string
-  password: string
-  validCode: string
-  validCodeReqNo: string
-  device: string
-  deviceId: string
-}
+/** The sign-in as sent: the form with the account trimmed and the password encrypted. */
+export type LoginBody = LoginForm
 
 export interface PicCaptcha {
   validCodeBase64: string
