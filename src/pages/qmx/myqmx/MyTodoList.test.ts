@@ -98,6 +98,18 @@ describe('to-do list', () => {
     expect(entries(a)).toHaveLength(0)
   })
 
+  it('a failed load when shown again keeps the entries; a failed switch of segment shows none of the other', async () => {
+    const a = await open()
+    await tap(a, entries(a)[0])
+    await expect.poll(() => a.top()).toBe('pages/qmx/myqmx/WorkOrderDetails')
+    server.use(http.get(`*${TODO}`, () => HttpResponse.json({ code: 500, msg: '服务繁忙' })))
+    await navigateBack()
+    await a.settle()
+    expect(entries(a)).toHaveLength(5)
+    await tap(a, tab(a, '已完成'))
+    expect(entries(a)).toHaveLength(0)
+  })
+
   it('a plain employee has nothing waiting', async () => {
     const a = await open('zhangsan')
     expect(entries(a)).toHaveLength(0)
