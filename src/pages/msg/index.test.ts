@@ -77,14 +77,17 @@ describe('messages', () => {
     expect(rows(page)).toEqual(['m1', 'm2', 'm3', 'm4', 'm5', 'm6', 'm7', 'm8', 'm9', 'm10'])
   })
 
-  it('appends the next page at the bottom, and asks no more once all are there', async () => {
+  it('appends a short page and asks for the next one; an empty page ends the list', async () => {
     const { asked } = watchPages()
     const page = await openList()
     await reachBottom()
     expect(rows(page)).toHaveLength(13)
     expect(asked.map((q) => q.current)).toEqual(['1', '2'])
     await reachBottom()
-    expect(asked).toHaveLength(2)
+    expect(asked.map((q) => q.current)).toEqual(['1', '2', '3'])
+    expect(rows(page)).toHaveLength(13)
+    await reachBottom()
+    expect(asked).toHaveLength(3)
   })
 
   it('never asks for a page twice while it is on its way', async () => {
