@@ -1,26 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { server } from '@/test/setup'
-import { mountApp, signInAs, until, type TestApp } from '@/test/app'
+import { until } from '@/test/app'
 import type { SupermarketSale } from '@/api/supermarket'
 import { api, fail, ok } from '@demo/util'
 import { orderById, placeOrder } from '@demo/features/supermarket'
-import { recordCalls, textOf, toastText } from './components/testing'
+import { shopCase, textOf, toastText } from './components/testing'
 
-let app: TestApp | undefined
-let rec: ReturnType<typeof recordCalls>
+const t = shopCase()
 
-beforeEach(() => {
-  signInAs('zhangsan')
-  rec = recordCalls()
-})
-afterEach(() => {
-  rec.stop()
-  app?.unmount()
-  app = undefined
-})
-
-const page = () => app!.page()
+const page = () => t.app.page()
 const $ = (sel: string) => page().querySelector(sel)
 const sheet = () => document.body.querySelector('[data-test=edit-sheet]') as HTMLElement | null
 const sheetOpen = () => !!sheet() && sheet()!.style.display !== 'none'
@@ -33,9 +22,9 @@ function serve(order: Partial<SupermarketSale>): void {
 }
 
 async function openDetails(id = 'o1'): Promise<void> {
-  app = await mountApp(`/pages/qmx/supermarket/OrderDetails?id=${encodeURIComponent(id)}`)
-  await until(() => rec.of('/supermarketsale/detail').length > 0)
-  await app.settle()
+  await t.mount(`/pages/qmx/supermarket/OrderDetails?id=${encodeURIComponent(id)}`)
+  await until(() => t.rec.of('/supermarketsale/detail').length > 0)
+  await t.app.settle()
 }
 
 const line = (id: string, state: string, name: string, quantity: number, unitPrice: number | string) => ({
@@ -124,8 +113,8 @@ describe('order details', () => {
     expect(textOf($('[data-test=details-state]'))).toBe('未付款，待取货')
     server.use(http.get(api('/api/qmxapp/qmx/supermarketsale/detail'), () => fail('系统繁忙')))
     ;($('[data-test=pickup-qr]') as HTMLElement).click()
-    await until(() => rec.of('/supermarketsale/detail').length === 2)
-    await app!.settle()
+    await until(() => t.rec.of('/supermarketsale/detail').length === 2)
+    await t.app.settle()
     expect(textOf($('[data-test=details-state]'))).toBe('未付款，待取货')
     expect(textOf($('[data-test=details-open] .shop-total'))).toBe('合计金额：￥5')
   })
@@ -146,13 +135,13 @@ describe('order edit sheet', () => {
   it('sends every row with its count, shows the message half a second later, then reads the order and closes', async () => {
     const order = await openSheet()
     stepper(rows()[0], 'plus').click()
-    await app!.settle()
+    await t.app.settle()
     expect(count(rows()[0])).toBe('3')
     ;(sheet()!.querySelector('[data-test=edit-confirm]') as HTMLElement).click()
-    await until(() => rec.of('/supermarketsaledetail/buyerEdit').length === 1)
-    await rec.flush()
+    await until(() => t.rec.of('/supermarketsaledetail/buyerEdit').length === 1)
+    await t.rec.flush()
     const lines = orderById(order.id)!.supermarkrtSaledetailList
-    expect(rec.of('/supermarketsaledetail/buyerEdit')[0].body).toEqual({
+    expect(t.rec.of('/supermarketsaledetail/buyerEdit')[0].body).toEqual({
       id: order.id,
       editParamList: [{ id: lines[0].id, quantity: 3 }, { id: lines[1].id, quantity: 1 }],
     })
@@ -170,7 +159,7 @@ describe('order edit sheet', () => {
     ;(ask()!.querySelector('.van-dialog__cancel') as HTMLElement).click()
     await until(() => !askOpen())
     expect(count(rows()[1])).toBe('1')
-    expect(rec.of('/supermarketsaledetail/userCancel')).toHaveLength(0)
+    expect(t.rec.of('/supermarketsaledetail/userCancel')).toHaveLength(0)
   })
 
   it('cancels the line on "确定" at once, even when the sheet is then closed by its icon', async () => {
@@ -179,21 +168,21 @@ describe('order edit sheet', () => {
     await until(() => askOpen())
     ;(ask()!.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await until(() => rows().length === 1)
-    await rec.flush()
+    await t.rec.flush()
     const mint = orderById(order.id)!.supermarkrtSaledetailList[1]
-    expect(rec.of('/supermarketsaledetail/userCancel')[0].body).toEqual([{ id: mint.id, saleId: order.id }])
+    expect(t.rec.of('/supermarketsaledetail/userCancel')[0].body).toEqual([{ id: mint.id, saleId: order.id }])
     expect(mint.state).toBe('USER_CANCEL')
     ;(sheet()!.querySelector('[data-test=edit-close]') as HTMLElement).click()
     await until(() => !sheetOpen())
     await until(() => !!$('[data-test=details-cancelled]'))
-    expect(rec.of('/supermarketsaledetail/buyerEdit')).toHaveLength(0)
+    expect(t.rec.of('/supermarketsaledetail/buyerEdit')).toHaveLength(0)
   })
 
   it('keeps the sheet and its counts when the change is refused', async () => {
     server.use(http.post(api('/api/qmxapp/qmx/supermarketsaledetail/buyerEdit'), () => fail('订单已不可修改')))
     await openSheet()
     stepper(rows()[0], 'plus').click()
-    await app!.settle()
+    await t.app.settle()
     ;(sheet()!.querySelector('[data-test=edit-confirm]') as HTMLElement).click()
     await until(() => toastText() === '订单已不可修改')
     expect(sheetOpen()).toBe(true)
@@ -203,11 +192,11 @@ describe('order edit sheet', () => {
   it('sends raised counts as they stand and lets the server decide', async () => {
     const order = await openSheet()
     for (let i = 0; i < 4; i++) stepper(rows()[1], 'plus').click()
-    await app!.settle()
+    await t.app.settle()
     ;(sheet()!.querySelector('[data-test=edit-confirm]') as HTMLElement).click()
-    await until(() => rec.of('/supermarketsaledetail/buyerEdit').length === 1)
-    await rec.flush()
-    expect((rec.of('/supermarketsaledetail/buyerEdit')[0].body as { editParamList: unknown[] }).editParamList[1]).toEqual({
+    await until(() => t.rec.of('/supermarketsaledetail/buyerEdit').length === 1)
+    await t.rec.flush()
+    expect((t.rec.of('/supermarketsaledetail/buyerEdit')[0].body as { editParamList: unknown[] }).editParamList[1]).toEqual({
       id: orderById(order.id)!.supermarkrtSaledetailList[1].id,
       quantity: 5,
     })

@@ -1,27 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { mountApp, signInAs, until, type TestApp } from '@/test/app'
+import { until } from '@/test/app'
 import { host } from '@/host/router'
 import { orderById, placeOrder, setQrExpires } from '@demo/features/supermarket'
-import { recordCalls, textOf } from './components/testing'
+import { shopCase, textOf } from './components/testing'
 import { showPickupCode } from './components/pickup'
 
-let app: TestApp | undefined
-let rec: ReturnType<typeof recordCalls>
-
-beforeEach(() => {
-  signInAs('zhangsan')
-  rec = recordCalls()
-})
+const t = shopCase()
 afterEach(() => {
-  rec.stop()
-  app?.unmount()
-  app = undefined
   vi.useRealTimers()
 })
 
 const EXPIRED = ' 二维码失效，点击二维码刷新 '
-const page = () => app!.page()
+const page = () => t.app.page()
 const countdown = () => page().querySelector('[data-test=pickup-countdown]')?.textContent ?? ''
 
 /** The countdown runs on animation frames and the clock; page requests keep real timers. */
@@ -36,9 +27,9 @@ async function advance(ms: number): Promise<void> {
 
 async function openResult(id: string, pickupCode = '7-2-15'): Promise<void> {
   const q = `pickupCode=${encodeURIComponent(pickupCode)}&pickTime=x&qrCode=y&id=${encodeURIComponent(id)}`
-  app = await mountApp(`/pages/qmx/supermarket/Orderconfirmationsuccessful?${q}`)
-  await until(() => rec.of('/supermarketsale/detail').length > 0)
-  await app.settle()
+  await t.mount(`/pages/qmx/supermarket/Orderconfirmationsuccessful?${q}`)
+  await until(() => t.rec.of('/supermarketsale/detail').length > 0)
+  await t.app.settle()
 }
 
 describe('pickup code display', () => {
@@ -70,7 +61,7 @@ describe('order result', () => {
     await until(() => !!page().querySelector('[data-test=pickup-qr] img'))
     expect(page().querySelector('[data-test=pickup-qr] img')!.getAttribute('src')).toMatch(/^data:image\/svg\+xml/)
     expect(localStorage.getItem('checked_products')).toBeNull()
-    expect(rec.of('/supermarketsale/detail')[0].query).toEqual({ id: order.id })
+    expect(t.rec.of('/supermarketsale/detail')[0].query).toEqual({ id: order.id })
   })
 
   it('counts down in milliseconds, shows the expiry text at zero, and a tap on the QR code starts it afresh', async () => {
@@ -82,8 +73,8 @@ describe('order result', () => {
     await advance(298_400)
     expect(countdown()).toBe(EXPIRED)
     ;(page().querySelector('[data-test=pickup-qr]') as HTMLElement).click()
-    await until(() => rec.of('/supermarketsale/detail').length === 2)
-    await app!.settle()
+    await until(() => t.rec.of('/supermarketsale/detail').length === 2)
+    await t.app.settle()
     expect(countdown()).toBe('05:00:000')
     await advance(500)
     expect(countdown()).toMatch(/^04:59:5\d\d$/)
@@ -96,13 +87,13 @@ describe('order result', () => {
     await openResult(order.id)
     expect(countdown()).toBe(EXPIRED)
     ;(page().querySelector('[data-test=pickup-qr]') as HTMLElement).click()
-    await until(() => rec.of('/supermarketsale/detail').length === 2)
-    await app!.settle()
+    await until(() => t.rec.of('/supermarketsale/detail').length === 2)
+    await t.app.settle()
     expect(countdown()).toBe(EXPIRED)
     setQrExpires(3)
     ;(page().querySelector('[data-test=pickup-qr]') as HTMLElement).click()
-    await until(() => rec.of('/supermarketsale/detail').length === 3)
-    await app!.settle()
+    await until(() => t.rec.of('/supermarketsale/detail').length === 3)
+    await t.app.settle()
     expect(countdown()).toBe('03:00:000')
   })
 
@@ -141,7 +132,7 @@ describe('order result', () => {
     const order = placeOrder('1001', [['d11', 1]])
     await openResult(order.id)
     ;(page().querySelector(selector) as HTMLElement).click()
-    await until(() => app!.top() === path)
+    await until(() => t.app.top() === path)
     expect(host.stack).toHaveLength(2)
     expect(host.stack[1].query).toEqual(query === 'id' ? { id: order.id } : query)
   })

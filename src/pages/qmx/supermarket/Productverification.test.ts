@@ -1,36 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
-import { mountApp, signInAs, until, type TestApp } from '@/test/app'
+import { signInAs, until } from '@/test/app'
 import { api, fail, ok } from '@demo/util'
 import { orderById, placeOrder } from '@demo/features/supermarket'
-import { recordCalls, textOf, toastText, toastTexts } from './components/testing'
+import { shopCase, textOf, toastText, toastTexts } from './components/testing'
 
-let app: TestApp | undefined
-let rec: ReturnType<typeof recordCalls>
-
-beforeEach(() => {
-  rec = recordCalls()
-})
-afterEach(() => {
-  rec.stop()
-  app?.unmount()
-  app = undefined
-})
+const t = shopCase(null)
 
 const HOME = 'pages/home/index'
-const page = () => app!.page()
+const page = () => t.app.page()
 const $ = (sel: string) => page().querySelector(sel)
 const lines = () => [...page().querySelectorAll('[data-test=verify-line]')] as HTMLElement[]
 const count = (row: HTMLElement) => (row.querySelector('input') as HTMLInputElement).value
 const ask = () => page().querySelector('.verify__ask') as HTMLElement | null
 const askOpen = () => !!ask() && ask()!.style.display !== 'none'
-const hx = () => rec.of('/supermarketsale/detailHx')
+const hx = () => t.rec.of('/supermarketsale/detailHx')
 
 async function openVerify(query: string, account = 'counter'): Promise<void> {
   signInAs(account)
-  app = await mountApp(`/pages/qmx/supermarket/Productverification?${query}`)
-  await app.settle()
+  await t.mount(`/pages/qmx/supermarket/Productverification?${query}`)
+  await t.app.settle()
 }
 
 /** An order of zhangsan's with 2 × water (2.5) and 1 × mint (0.1). */
@@ -76,10 +66,10 @@ describe('counter verification', () => {
     const order = await openOrder()
     ;(lines()[0].querySelector(`.van-stepper__${which}`) as HTMLElement).click()
     await until(() => hx().length === 2)
-    await app!.settle()
-    await rec.flush()
+    await t.app.settle()
+    await t.rec.flush()
     const water = orderById(order.id)!.supermarkrtSaledetailList[0]
-    expect(rec.of('/supermarketsaledetail/edit').map((c) => c.body)).toEqual([{ id: water.id, quantity }])
+    expect(t.rec.of('/supermarketsaledetail/edit').map((c) => c.body)).toEqual([{ id: water.id, quantity }])
     expect(water.quantity).toBe(after)
     expect(count(lines()[0])).toBe(String(after))
     expect(textOf(lines()[0].querySelector('.shop-goods__meta'))).toContain(`x${after}`)
@@ -90,11 +80,11 @@ describe('counter verification', () => {
     ;(lines()[1].querySelector('.van-stepper__minus') as HTMLElement).click()
     await until(() => askOpen())
     expect(textOf(ask()!.querySelector('.van-dialog__header'))).toBe('确定删除吗？')
-    expect(rec.of('/supermarketsaledetail/edit')).toHaveLength(0)
+    expect(t.rec.of('/supermarketsaledetail/edit')).toHaveLength(0)
     ;(ask()!.querySelector('.van-dialog__cancel') as HTMLElement).click()
     await until(() => !askOpen())
     expect(count(lines()[1])).toBe('1')
-    expect(rec.of('/supermarketsaledetail/hxCancel')).toHaveLength(0)
+    expect(t.rec.of('/supermarketsaledetail/hxCancel')).toHaveLength(0)
   })
 
   it('"确定" cancels the line with one object, reads again, and the line leaves the list', async () => {
@@ -104,9 +94,9 @@ describe('counter verification', () => {
     ;(ask()!.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await until(() => lines().length === 1)
     await until(() => !askOpen())
-    await rec.flush()
+    await t.rec.flush()
     const mint = orderById(order.id)!.supermarkrtSaledetailList[1]
-    expect(rec.of('/supermarketsaledetail/hxCancel')[0].body).toEqual({ id: mint.id, saleId: order.id })
+    expect(t.rec.of('/supermarketsaledetail/hxCancel')[0].body).toEqual({ id: mint.id, saleId: order.id })
     expect(mint.state).toBe('STORE_CANCEL')
     expect(textOf($('[data-test=verify-state]'))).toContain('￥5')
   })
@@ -127,16 +117,16 @@ describe('counter verification', () => {
     await openOrder()
     ;(lines()[0].querySelector('.van-stepper__plus') as HTMLElement).click()
     await until(() => toastText() === '库存不足')
-    await app!.settle()
+    await t.app.settle()
     expect(hx()).toHaveLength(1)
   })
 
   it('"立即核销" completes the order, says "核销成功" and switches to the home tab', async () => {
     const order = await openOrder()
     ;($('[data-test=verify-finish]') as HTMLElement).click()
-    await until(() => app!.top() === HOME)
-    await rec.flush()
-    expect(rec.of('/supermarketsale/finish').map((c) => c.body)).toEqual([{ id: order.id }])
+    await until(() => t.app.top() === HOME)
+    await t.rec.flush()
+    expect(t.rec.of('/supermarketsale/finish').map((c) => c.body)).toEqual([{ id: order.id }])
     expect(toastTexts()).toContain('核销成功')
     expect(orderById(order.id)!.state).toBe('FINISHED')
   })
@@ -150,8 +140,8 @@ describe('counter verification', () => {
     const button = $('[data-test=verify-finish]') as HTMLElement
     button.click()
     button.click()
-    await until(() => app!.top() === HOME)
-    expect(rec.of('/supermarketsale/finish')).toHaveLength(1)
+    await until(() => t.app.top() === HOME)
+    expect(t.rec.of('/supermarketsale/finish')).toHaveLength(1)
   })
 
   it('an order cancelled by the shop still offers "立即核销"; the server refuses and nothing claims success', async () => {
@@ -161,7 +151,7 @@ describe('counter verification', () => {
     await until(() => textOf($('[data-test=verify-state]')).startsWith('已关闭'))
     ;($('[data-test=verify-finish]') as HTMLElement).click()
     await until(() => toastText() === '订单状态不允许核销')
-    expect(app!.top()).toBe('pages/qmx/supermarket/Productverification')
+    expect(t.app.top()).toBe('pages/qmx/supermarket/Productverification')
   })
 
   it('opens a finished order straight into the done view', async () => {
@@ -177,7 +167,7 @@ describe('counter verification', () => {
     await openVerify(`id=${encodeURIComponent(order.id)}`)
     await until(() => textOf(page()).includes('支付状态：现场支付'))
     expect(textOf(page())).toContain('付款方式：提货支付')
-    expect(rec.of('/dev/dict/getByValue')[0].query).toEqual({ dictValue: 'CASH' })
+    expect(t.rec.of('/dev/dict/getByValue')[0].query).toEqual({ dictValue: 'CASH' })
   })
 
   it.each([
@@ -189,13 +179,13 @@ describe('counter verification', () => {
     await until(() => !!$('[data-test=verify-refused]'))
     expect(textOf($('[data-test=verify-refused]'))).toBe(message)
     expect($('[data-test=verify-finish]')).toBeNull()
-    expect(app!.top()).toBe('pages/qmx/supermarket/Productverification')
+    expect(t.app.top()).toBe('pages/qmx/supermarket/Productverification')
   })
 
   it('leaves for the home tab when the look-up fails in transport', async () => {
     server.use(http.get(api('/api/qmxapp/qmx/supermarketsale/detailHx'), () => HttpResponse.error()))
     await openVerify('id=so9001')
-    await until(() => app!.top() === HOME)
+    await until(() => t.app.top() === HOME)
   })
 
   it('checks the counter right itself: without hxScanCode nothing is looked up', async () => {

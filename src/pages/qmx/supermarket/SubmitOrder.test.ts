@@ -1,28 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { server } from '@/test/setup'
-import { mountApp, signInAs, until, type TestApp } from '@/test/app'
+import { until } from '@/test/app'
 import { navigateBack, navigateTo } from '@/host/router'
 import { api, fail } from '@demo/util'
 import { cartOf, CONFIRM_NOTICE, putInCart, setOrderingOpen, shop } from '@demo/features/supermarket'
-import { recordCalls, textOf, toastText } from './components/testing'
+import { shopCase, textOf, toastText } from './components/testing'
 
-let app: TestApp | undefined
-let rec: ReturnType<typeof recordCalls>
-
-beforeEach(() => {
-  signInAs('zhangsan')
-  rec = recordCalls()
-})
-afterEach(() => {
-  rec.stop()
-  app?.unmount()
-  app = undefined
-})
+const t = shopCase()
 
 const ORDER = '/pages/qmx/supermarket/SubmitOrder'
 const RESULT = 'pages/qmx/supermarket/Orderconfirmationsuccessful'
-const order = () => app!.page().querySelector('.submit') as HTMLElement
+const order = () => t.app.page().querySelector('.submit') as HTMLElement
 const dialog = () => document.body.querySelector('.submit__dialog') as HTMLElement | null
 const dialogOpen = () => !!dialog() && dialog()!.style.display !== 'none'
 
@@ -37,24 +26,24 @@ function handOver(items: Array<[string, number]>): void {
 }
 
 async function openOrder(): Promise<void> {
-  app = await mountApp(ORDER)
+  await t.mount(ORDER)
   await until(() => textOf(order().querySelector('[data-test=pickup-info]')).includes('QM1001'))
   await until(() => order().querySelectorAll('[data-test^=pay-]').length === 3)
 }
 
 async function choosePay(value: string): Promise<void> {
   ;(order().querySelector(`[data-test=pay-${value}]`) as HTMLElement).click()
-  await app!.settle()
+  await t.app.settle()
 }
 
 async function tapSubmit(): Promise<void> {
   ;(order().querySelector('[data-test=order-submit]') as HTMLElement).click()
-  await app!.settle()
+  await t.app.settle()
 }
 
 async function tapConfirm(): Promise<void> {
   ;(dialog()!.querySelector('.van-dialog__confirm') as HTMLElement).click()
-  await app!.settle()
+  await t.app.settle()
 }
 
 describe('order page', () => {
@@ -88,7 +77,7 @@ describe('order page', () => {
     await tapSubmit()
     expect(toastText()).toBe('请选择支付方式')
     expect(dialogOpen()).toBe(false)
-    expect(rec.of('/supermarketconfig/detailNew')).toHaveLength(0)
+    expect(t.rec.of('/supermarketconfig/detailNew')).toHaveLength(0)
   })
 
   it("shows the shop's notice, waits 500 ms, sends the exact order and opens the result", async () => {
@@ -100,14 +89,14 @@ describe('order page', () => {
     await until(() => textOf(dialog()?.querySelector('.van-dialog__message')) === CONFIRM_NOTICE)
     const tapped = Date.now()
     await tapConfirm()
-    expect(rec.of('/supermarketsale/addAll')).toHaveLength(0)
-    await until(() => app!.top() === RESULT, 3000)
-    const sent = rec.of('/supermarketsale/addAll')
+    expect(t.rec.of('/supermarketsale/addAll')).toHaveLength(0)
+    await until(() => t.app.top() === RESULT, 3000)
+    const sent = t.rec.of('/supermarketsale/addAll')
     expect(sent).toHaveLength(1)
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(480)
     const water = entries.find((e) => e.goodsDetailId === 'd12')!
     const mint = entries.find((e) => e.goodsDetailId === 'd31')!
-    await rec.flush()
+    await t.rec.flush()
     expect(sent[0].body).toEqual({
       gh: 'QM1001',
       deptName: '综合办公室',
@@ -141,21 +130,28 @@ describe('order page', () => {
     const confirm = dialog()!.querySelector('.van-dialog__confirm') as HTMLElement
     confirm.click()
     confirm.click()
-    await until(() => app!.top() === RESULT, 3000)
+    await until(() => t.app.top() === RESULT, 3000)
     await navigateBack()
-    await app!.settle()
-    expect(app!.top()).toBe('pages/qmx/supermarket/SubmitOrder')
+    await t.app.settle()
+    expect(t.app.top()).toBe('pages/qmx/supermarket/SubmitOrder')
     await tapSubmit()
     expect(toastText()).toBe('订单已提交，请勿重复提交')
     expect(dialogOpen()).toBe(false)
     await new Promise((r) => setTimeout(r, 700))
-    expect(rec.of('/supermarketsale/addAll')).toHaveLength(1)
+    expect(t.rec.of('/supermarketsale/addAll')).toHaveLength(1)
     expect(shop.orders.filter((o) => o.userId === '1001' && o.state === 'PLACE_ORDER')).toHaveLength(1)
   })
 
-  it('outside the ordering hours shows the refusal, closes the dialog and stays', async () => {
+  it.each([
+    ['a refusal code', () => setOrderingOpen(false), true],
+    [
+      'a plain reply',
+      () => server.use(http.post(api('/api/qmxapp/qmx/supermarketsale/addAll'), () => Response.json({ code: 200, msg: '当前时间段不允许下单', data: null }))),
+      false,
+    ],
+  ])('outside the ordering hours (%s) shows the notice, closes the dialog and stays', async (_name, closeHours, errorIcon) => {
     handOver([['d11', 1]])
-    setOrderingOpen(false)
+    closeHours()
     await openOrder()
     await choosePay('CASH')
     await tapSubmit()
@@ -163,8 +159,9 @@ describe('order page', () => {
     await tapConfirm()
     await until(() => toastText() === '当前时间段不允许下单', 3000)
     await until(() => !dialogOpen())
-    expect(app!.top()).toBe('pages/qmx/supermarket/SubmitOrder')
+    expect(t.app.top()).toBe('pages/qmx/supermarket/SubmitOrder')
     expect(dialog()!.querySelector('.van-dialog__confirm .van-loading')).toBeNull()
+    expect(!!document.body.querySelector('.van-toast--fail')).toBe(errorIcon)
   })
 
   it.each([
@@ -178,10 +175,10 @@ describe('order page', () => {
     await tapSubmit()
     await until(() => dialogOpen())
     await tapConfirm()
-    await until(() => rec.of('/supermarketsale/addAll').length === 1, 3000)
-    await app!.settle()
+    await until(() => t.rec.of('/supermarketsale/addAll').length === 1, 3000)
+    await t.app.settle()
     expect(dialogOpen()).toBe(true)
-    expect(app!.top()).toBe('pages/qmx/supermarket/SubmitOrder')
+    expect(t.app.top()).toBe('pages/qmx/supermarket/SubmitOrder')
     if (toast) expect(toastText()).toBe(toast)
     await until(() => !dialog()!.querySelector('.van-dialog__confirm .van-loading'))
   })
@@ -190,7 +187,7 @@ describe('order page', () => {
     handOver([['d11', 1]])
     await openOrder()
     await navigateTo('/pages/qmx/supermarket/UpdatePickupInformation')
-    await app!.settle()
+    await t.app.settle()
     shop.pickupUsers.get('1001')!.phone = '13912345678'
     await navigateBack()
     await until(() => textOf(order().querySelector('[data-test=pickup-info]')).includes('电话：13912345678'))
@@ -198,8 +195,8 @@ describe('order page', () => {
     await tapSubmit()
     await until(() => dialogOpen())
     await tapConfirm()
-    await until(() => app!.top() === RESULT, 3000)
-    await rec.flush()
-    expect(rec.of('/supermarketsale/addAll')[0].body).toMatchObject({ phone: '13912345678' })
+    await until(() => t.app.top() === RESULT, 3000)
+    await t.rec.flush()
+    expect(t.rec.of('/supermarketsale/addAll')[0].body).toMatchObject({ phone: '13912345678' })
   })
 })

@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { server } from '@/test/setup'
-import { mountApp, signInAs, until, type TestApp } from '@/test/app'
+import { until } from '@/test/app'
 import { api, fail, ok } from '@demo/util'
-import { textOf } from './components/testing'
+import { shopCase, textOf } from './components/testing'
 
-let app: TestApp | undefined
-
-beforeEach(() => {
-  signInAs('zhangsan')
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+const t = shopCase()
 
 describe('meal-card balance', () => {
   it.each([
@@ -22,8 +14,8 @@ describe('meal-card balance', () => {
     [1.005, '1.01 元'],
   ])('shows %j as %s under the user', async (balance, shown) => {
     server.use(http.get(api('/api/qmxapp/qmx/employeecard/getCardBalance'), () => ok({ balance })))
-    app = await mountApp('/pages/qmx/supermarket/Theremainingbalanceonamealcard')
-    const page = app.page()
+    await t.mount('/pages/qmx/supermarket/Theremainingbalanceonamealcard')
+    const page = t.app.page()
     await until(() => textOf(page.querySelector('[data-test=meal-balance]')) === shown)
     expect(textOf(page.querySelector('.meal-card__name'))).toBe('张三')
     expect(textOf(page.querySelector('.meal-card__org'))).toBe('综合办公室 / zhangsan')
@@ -33,8 +25,8 @@ describe('meal-card balance', () => {
 
   it('leaves the balance empty when the server refuses', async () => {
     server.use(http.get(api('/api/qmxapp/qmx/employeecard/getCardBalance'), () => fail('饭卡系统维护中')))
-    app = await mountApp('/pages/qmx/supermarket/Theremainingbalanceonamealcard')
-    await app.settle()
-    expect(textOf(app.page().querySelector('[data-test=meal-balance]'))).toBe('元')
+    await t.mount('/pages/qmx/supermarket/Theremainingbalanceonamealcard')
+    await t.app.settle()
+    expect(textOf(t.app.page().querySelector('[data-test=meal-balance]'))).toBe('元')
   })
 })

@@ -1,30 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { server } from '@/test/setup'
-import { mountApp, signInAs, until, type TestApp } from '@/test/app'
+import { until } from '@/test/app'
 import { api, fail, ok } from '@demo/util'
 import { shop } from '@demo/features/supermarket'
-import { recordCalls, textOf, toastText } from './components/testing'
+import { shopCase, textOf, toastText } from './components/testing'
 
-let app: TestApp | undefined
-let rec: ReturnType<typeof recordCalls>
+const t = shopCase()
 
-beforeEach(() => {
-  signInAs('zhangsan')
-  rec = recordCalls()
-})
-afterEach(() => {
-  rec.stop()
-  app?.unmount()
-  app = undefined
-})
-
-const form = () => app!.page().querySelector('.pickup-form') as HTMLElement
+const form = () => t.app.page().querySelector('.pickup-form') as HTMLElement
 const field = (test: string) => form().querySelector(`[data-test=${test}] input`) as HTMLInputElement
 const saveButton = () => form().querySelector('[data-test=pickup-save]') as HTMLButtonElement
 
 async function openForm(): Promise<void> {
-  app = await mountApp('/pages/qmx/supermarket/UpdatePickupInformation')
+  await t.mount('/pages/qmx/supermarket/UpdatePickupInformation')
   await until(() => field('pickup-phone').value === '13800000001')
 }
 
@@ -32,12 +21,12 @@ async function type(test: string, value: string): Promise<void> {
   const input = field(test)
   input.value = value
   input.dispatchEvent(new Event('input'))
-  await app!.settle()
+  await t.app.settle()
 }
 
 async function save(): Promise<void> {
   saveButton().click()
-  await app!.settle()
+  await t.app.settle()
 }
 
 describe('pickup information', () => {
@@ -54,7 +43,7 @@ describe('pickup information', () => {
     await type('pickup-phone', phone)
     await save()
     expect(toastText()).toBe('请输入正确电话号码')
-    expect(rec.of('/supermarketuser/edit')).toHaveLength(0)
+    expect(t.rec.of('/supermarketuser/edit')).toHaveLength(0)
     expect(saveButton().classList.contains('van-button--loading')).toBe(false)
   })
 
@@ -63,25 +52,25 @@ describe('pickup information', () => {
     await type('pickup-phone', '')
     await save()
     expect(textOf(form().querySelector('.van-field__error-message'))).toBe('请输入电话')
-    expect(rec.of('/supermarketuser/edit')).toHaveLength(0)
+    expect(t.rec.of('/supermarketuser/edit')).toHaveLength(0)
   })
 
   it('saves with an empty work section and reads the record again a second later', async () => {
     await openForm()
     await type('pickup-phone', '13312345678')
     await type('pickup-work', '')
-    const reads = rec.of('/supermarketuser/user').length
+    const reads = t.rec.of('/supermarketuser/user').length
     await save()
     await until(() => toastText() === '保存成功')
-    await rec.flush()
-    expect(rec.of('/supermarketuser/edit')[0].body).toEqual({
+    await t.rec.flush()
+    expect(t.rec.of('/supermarketuser/edit')[0].body).toEqual({
       name: '张三', gh: 'QM1001', phone: '13312345678', work: '', deptName: '综合办公室', id: 'su1001',
     })
     expect(shop.pickupUsers.get('1001')).toMatchObject({ phone: '13312345678', work: '' })
     await new Promise((r) => setTimeout(r, 600))
-    expect(rec.of('/supermarketuser/user').length).toBe(reads)
+    expect(t.rec.of('/supermarketuser/user').length).toBe(reads)
     expect(saveButton().classList.contains('van-button--loading')).toBe(true)
-    await until(() => rec.of('/supermarketuser/user').length === reads + 1, 2000)
+    await until(() => t.rec.of('/supermarketuser/user').length === reads + 1, 2000)
     await until(() => !saveButton().classList.contains('van-button--loading'))
   })
 
@@ -104,6 +93,6 @@ describe('pickup information', () => {
     saveButton().click()
     saveButton().click()
     await until(() => toastText() === '保存成功')
-    expect(rec.of('/supermarketuser/edit')).toHaveLength(1)
+    expect(t.rec.of('/supermarketuser/edit')).toHaveLength(1)
   })
 })

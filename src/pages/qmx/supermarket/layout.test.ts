@@ -1,37 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { server } from '@/test/setup'
-import { mountApp, signInAs, until, type TestApp } from '@/test/app'
+import { until } from '@/test/app'
 import { navigateBack, navigateTo } from '@/host/router'
 import { api, ok } from '@demo/util'
 import { placeOrder, putInCart } from '@demo/features/supermarket'
-import { recordCalls, textOf, toastText } from './components/testing'
+import { shopCase, textOf, toastText } from './components/testing'
 
-let app: TestApp | undefined
-let rec: ReturnType<typeof recordCalls>
+const t = shopCase()
 
-beforeEach(() => {
-  signInAs('zhangsan')
-  rec = recordCalls()
-})
-afterEach(() => {
-  rec.stop()
-  app?.unmount()
-  app = undefined
-})
-
-const shopPage = () => app!.page()
+const shopPage = () => t.app.page()
 const badge = () => textOf(shopPage().querySelector('[data-test=shop-tab-2] .van-badge'))
 const activeTab = () => textOf(shopPage().querySelector('.van-tabbar-item--active .van-tabbar-item__text'))
 
 async function open(url: string): Promise<void> {
-  app = await mountApp(url)
-  await app.settle()
+  await t.mount(url)
+  await t.app.settle()
 }
 
 async function tapTab(index: number): Promise<void> {
   ;(shopPage().querySelector(`[data-test=shop-tab-${index}]`) as HTMLElement).click()
-  await app!.settle()
+  await t.app.settle()
 }
 
 describe('shop layout', () => {
@@ -54,12 +43,12 @@ describe('shop layout', () => {
     ;(water.querySelector('[data-test=add-to-cart]') as HTMLElement).click()
     await until(() => badge() === '4')
     expect(toastText()).toBe('加购成功')
-    await rec.flush()
-    expect(rec.of('/supermarketcart/add')[0].body).toMatchObject({ goodsId: 'g1', goodsDetailId: 'd11', quantity: 1 })
+    await t.rec.flush()
+    expect(t.rec.of('/supermarketcart/add')[0].body).toMatchObject({ goodsId: 'g1', goodsDetailId: 'd11', quantity: 1 })
 
     server.use(http.post(api('/api/qmxapp/qmx/supermarketcart/add'), () => Response.json({ code: 500, msg: '当前商品限购' })))
     ;(water.querySelector('[data-test=add-to-cart]') as HTMLElement).click()
-    await app!.settle()
+    await t.app.settle()
     expect(toastText()).toBe('当前商品限购')
     expect(badge()).toBe('4')
   })
@@ -69,9 +58,9 @@ describe('shop layout', () => {
     await until(() => shopPage().querySelectorAll('[data-test=hot-goods]').length > 0)
     const jerky = [...shopPage().querySelectorAll('[data-test=hot-goods]')].find((e) => textOf(e).includes('牛肉干'))!
     ;(jerky.querySelector('[data-test=add-to-cart]') as HTMLElement).click()
-    await app!.settle()
+    await t.app.settle()
     expect(toastText()).toBe('库存不足请勿添加')
-    expect(rec.of('/supermarketcart/add')).toHaveLength(0)
+    expect(t.rec.of('/supermarketcart/add')).toHaveLength(0)
   })
 
   it('builds a tab anew on each choice: back on the cart nothing is chosen', async () => {
@@ -79,26 +68,26 @@ describe('shop layout', () => {
     await open('/pages/qmx/supermarket/layout?tabvalue=2')
     await until(() => shopPage().querySelectorAll('[data-test=cart-entry]').length === 1)
     ;(shopPage().querySelector('[data-test=cart-all] .van-checkbox__icon') as HTMLElement).click()
-    await app!.settle()
+    await t.app.settle()
     expect(textOf(shopPage().querySelector('[data-test=cart-total]'))).toBe('￥0.1')
     await tapTab(3)
     expect(shopPage().querySelector('.cart')).toBeNull()
     await tapTab(2)
     await until(() => shopPage().querySelectorAll('[data-test=cart-entry]').length === 1)
     expect(textOf(shopPage().querySelector('[data-test=cart-total]'))).toBe('￥0')
-    expect(rec.of('/supermarketcart/all')).toHaveLength(2)
+    expect(t.rec.of('/supermarketcart/all')).toHaveLength(2)
   })
 
   it('reads the shown tab and the badge again when the layout is shown again', async () => {
     await open('/pages/qmx/supermarket/layout?tabvalue=2')
     await until(() => !!shopPage().querySelector('.cart'))
-    const reads = rec.of('/supermarketcart/all').length
+    const reads = t.rec.of('/supermarketcart/all').length
     putInCart('1001', 'd31', 5)
     await navigateTo('/pages/qmx/supermarket/UpdatePickupInformation')
-    await app!.settle()
+    await t.app.settle()
     await navigateBack()
     await until(() => badge() === '8')
-    expect(rec.of('/supermarketcart/all').length).toBe(reads + 1)
+    expect(t.rec.of('/supermarketcart/all').length).toBe(reads + 1)
     expect(shopPage().querySelectorAll('[data-test=cart-entry]')).toHaveLength(1)
   })
 })
@@ -129,6 +118,6 @@ describe("the shop's personal centre", () => {
     await until(() => !!shopPage().querySelector('.shop-mine'))
     const row = [...shopPage().querySelectorAll('.van-cell')].find((c) => textOf(c) === '取货信息') as HTMLElement
     row.click()
-    await until(() => app!.top() === 'pages/qmx/supermarket/UpdatePickupInformation')
+    await until(() => t.app.top() === 'pages/qmx/supermarket/UpdatePickupInformation')
   })
 })

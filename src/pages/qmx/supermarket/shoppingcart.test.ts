@@ -1,40 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { server } from '@/test/setup'
-import { mountApp, signInAs, until, type TestApp } from '@/test/app'
+import { until } from '@/test/app'
 import { fail, api } from '@demo/util'
 import { putInCart, shop } from '@demo/features/supermarket'
-import { recordCalls, textOf, toastText } from './components/testing'
+import { shopCase, textOf, toastText } from './components/testing'
 
-let app: TestApp | undefined
-let rec: ReturnType<typeof recordCalls>
+const t = shopCase()
 
-beforeEach(() => {
-  signInAs('zhangsan')
-  rec = recordCalls()
-})
-afterEach(() => {
-  rec.stop()
-  app?.unmount()
-  app = undefined
-})
-
-const cart = () => app!.page().querySelector('.cart') as HTMLElement
+const cart = () => t.app.page().querySelector('.cart') as HTMLElement
 const entries = () => [...cart().querySelectorAll('[data-test=cart-entry]')] as HTMLElement[]
 const entryNamed = (name: string, specs: string) =>
   entries().find((e) => textOf(e).includes(name) && textOf(e).includes(specs)) as HTMLElement
 const total = () => textOf(cart().querySelector('[data-test=cart-total]'))
-const badge = () => textOf(app!.page().querySelector('[data-test=shop-tab-2] .van-badge'))
+const badge = () => textOf(t.app.page().querySelector('[data-test=shop-tab-2] .van-badge'))
 
 async function check(entry: HTMLElement): Promise<void> {
   ;(entry.querySelector('[data-test=cart-check] .van-checkbox__icon') as HTMLElement).click()
-  await app!.settle()
+  await t.app.settle()
 }
 
 async function openCart(): Promise<void> {
-  app = await mountApp('/pages/qmx/supermarket/layout?tabvalue=2')
-  await until(() => !!app!.page().querySelector('.cart'))
-  await app.settle()
+  await t.mount('/pages/qmx/supermarket/layout?tabvalue=2')
+  await until(() => !!t.app.page().querySelector('.cart'))
+  await t.app.settle()
 }
 
 describe('cart', () => {
@@ -84,7 +73,7 @@ describe('cart', () => {
     expect(isOn(all)).toBe(false)
     expect(total()).toBe('￥2.5')
     ;(all.querySelector('.van-checkbox__icon') as HTMLElement).click()
-    await app!.settle()
+    await t.app.settle()
     expect(entries().every(isOn)).toBe(true)
     expect(total()).toBe('￥10.5')
   })
@@ -103,7 +92,7 @@ describe('cart', () => {
     )
     await openCart()
     ;(cart().querySelector('[data-test=cart-all] .van-checkbox__icon') as HTMLElement).click()
-    await app!.settle()
+    await t.app.settle()
     expect(total()).toBe('￥7.5')
   })
 
@@ -114,10 +103,10 @@ describe('cart', () => {
     expect(badge()).toBe('6')
     await check(entryNamed('矿泉水', '550ml'))
     ;(entryNamed('薄荷糖', '单粒').querySelector('.van-stepper__plus') as HTMLElement).click()
-    await until(() => rec.of('/supermarketcart/all').length === 2)
-    await app!.settle()
-    await rec.flush()
-    const add = rec.of('/supermarketcart/add')
+    await until(() => t.rec.of('/supermarketcart/all').length === 2)
+    await t.app.settle()
+    await t.rec.flush()
+    const add = t.rec.of('/supermarketcart/add')
     expect(add).toHaveLength(1)
     expect(add[0].body).toEqual({
       goodsId: mint.id, goodsDetailId: 'd31', type: 'c12', typeName: '零食', name: '薄荷糖', specs: '单粒', unitPrice: 0.1, quantity: 1,
@@ -126,7 +115,7 @@ describe('cart', () => {
     expect((entryNamed('薄荷糖', '单粒').querySelector('input') as HTMLInputElement).value).toBe('3')
     expect(entryNamed('矿泉水', '550ml').querySelector('.van-checkbox__icon--checked')).not.toBeNull()
     expect(badge()).toBe('6')
-    expect(rec.of('/supermarketcart/statistics')).toHaveLength(1)
+    expect(t.rec.of('/supermarketcart/statistics')).toHaveLength(1)
   })
 
   it('cannot step an entry of one unit lower: nothing is sent', async () => {
@@ -135,8 +124,8 @@ describe('cart', () => {
     const minus = entryNamed('薄荷糖', '单粒').querySelector('.van-stepper__minus') as HTMLButtonElement
     expect(minus.classList.contains('van-stepper__minus--disabled')).toBe(true)
     minus.click()
-    await app!.settle()
-    expect(rec.of('/supermarketcart/add')).toHaveLength(0)
+    await t.app.settle()
+    expect(t.rec.of('/supermarketcart/add')).toHaveLength(0)
   })
 
   it('deletes one entry after the confirmation and refreshes the badge; the others keep their checks', async () => {
@@ -145,15 +134,15 @@ describe('cart', () => {
     await openCart()
     await check(entryNamed('矿泉水', '550ml'))
     ;(entryNamed('薄荷糖', '单粒').querySelector('[data-test=cart-delete]') as HTMLElement).click()
-    await app!.settle()
+    await t.app.settle()
     expect(textOf(document.body.querySelector('.cart__dialog .van-dialog__message'))).toBe('确定删除该商品吗')
     ;(document.body.querySelector('.cart__dialog .van-dialog__confirm') as HTMLElement).click()
     await until(() => entries().length === 1)
-    await app!.settle()
-    await rec.flush()
-    expect(rec.of('/supermarketcart/delete')[0].body).toEqual([{ id: mint.id }])
+    await t.app.settle()
+    await t.rec.flush()
+    expect(t.rec.of('/supermarketcart/delete')[0].body).toEqual([{ id: mint.id }])
     expect(entryNamed('矿泉水', '550ml').querySelector('.van-checkbox__icon--checked')).not.toBeNull()
-    expect(rec.of('/supermarketcart/statistics')).toHaveLength(2)
+    expect(t.rec.of('/supermarketcart/statistics')).toHaveLength(2)
     expect(badge()).toBe('4')
   })
 
@@ -162,9 +151,9 @@ describe('cart', () => {
     server.use(http.post(api('/api/qmxapp/qmx/supermarketcart/delete'), () => fail('删除失败')))
     await openCart()
     ;(entryNamed('薄荷糖', '单粒').querySelector('[data-test=cart-delete]') as HTMLElement).click()
-    await app!.settle()
+    await t.app.settle()
     ;(document.body.querySelector('.cart__dialog .van-dialog__confirm') as HTMLElement).click()
-    await app!.settle()
+    await t.app.settle()
     expect(toastText()).toBe('删除失败')
     expect((document.body.querySelector('.cart__dialog') as HTMLElement).style.display).not.toBe('none')
     expect(entries()).toHaveLength(1)
@@ -175,8 +164,8 @@ describe('cart', () => {
     await openCart()
     ;(cart().querySelector('[data-test=cart-clear]') as HTMLElement).click()
     await until(() => !cart().querySelector('[data-test=cart-invalid]'))
-    await rec.flush()
-    const del = rec.of('/supermarketcart/delete')
+    await t.rec.flush()
+    const del = t.rec.of('/supermarketcart/delete')
     expect(del).toHaveLength(1)
     expect((del[0].body as unknown[]).length).toBe(3)
     expect(toastText()).toBe('删除成功！')
@@ -186,7 +175,7 @@ describe('cart', () => {
     server.use(http.post(api('/api/qmxapp/qmx/supermarketcart/delete'), () => fail('系统繁忙')))
     await openCart()
     ;(cart().querySelector('[data-test=cart-clear]') as HTMLElement).click()
-    await app!.settle()
+    await t.app.settle()
     expect(toastText()).toBe('系统繁忙')
     expect(cart().querySelector('[data-test=cart-invalid]')).not.toBeNull()
   })
@@ -196,13 +185,13 @@ describe('cart', () => {
     putInCart('1001', 'd11', 1)
     await openCart()
     ;(cart().querySelector('[data-test=cart-submit]') as HTMLElement).click()
-    await app!.settle()
+    await t.app.settle()
     expect(toastText()).toBe('请选择您需要购买的商品')
-    expect(app!.top()).toBe('pages/qmx/supermarket/layout')
+    expect(t.app.top()).toBe('pages/qmx/supermarket/layout')
     await check(entryNamed('矿泉水', '550ml'))
     await check(entryNamed('薄荷糖', '单粒'))
     ;(cart().querySelector('[data-test=cart-submit]') as HTMLElement).click()
-    await until(() => app!.top() === 'pages/qmx/supermarket/SubmitOrder')
+    await until(() => t.app.top() === 'pages/qmx/supermarket/SubmitOrder')
     const handed = JSON.parse(localStorage.getItem('checked_products')!)
     expect(handed.map((e: { name: string; number: number; checked: boolean }) => [e.name, e.number, e.checked])).toEqual([
       ['矿泉水', 1, true],
@@ -214,7 +203,7 @@ describe('cart', () => {
     await openCart()
     expect(cart().querySelector('[data-test=cart-empty]')).toBeNull()
     ;(cart().querySelector('[data-test=cart-submit]') as HTMLElement).click()
-    await app!.settle()
+    await t.app.settle()
     expect(toastText()).toBe('请选择您需要购买的商品')
   })
 })

@@ -1,5 +1,7 @@
-// Test helpers of the shop's page tests: what the app sent, and the toast on show.
+// Test helpers of the shop's page tests: the frame of each case, what the app sent, and the toast on show.
+import { afterEach, beforeEach } from 'vitest'
 import { server } from '@/test/setup'
+import { mountApp, signInAs, type TestApp } from '@/test/app'
 
 export interface Call {
   method: string
@@ -8,14 +10,16 @@ export interface Call {
   body: unknown
 }
 
-/** Records every request the app sends until `stop()`. */
-export function recordCalls(): {
+export interface Recorder {
   calls: Call[]
   of: (path: string) => Call[]
   /** Waits until every recorded body has been read. */
   flush: () => Promise<void>
   stop: () => void
-} {
+}
+
+/** Records every request the app sends until `stop()`. */
+export function recordCalls(): Recorder {
   const calls: Call[] = []
   const pending: Array<Promise<void>> = []
   const listener = ({ request }: { request: Request }) => {
@@ -56,4 +60,44 @@ export function toastText(): string {
 
 export function textOf(el: Element | null | undefined): string {
   return (el?.textContent ?? '').replace(/[ \t\n\r]+/g, ' ').replace(/^ | $/g, '')
+}
+
+export interface ShopCase {
+  /** The app mounted by the running case. */
+  readonly app: TestApp
+  /** The calls of the running case. */
+  readonly rec: Recorder
+  mount: (url: string) => Promise<TestApp>
+}
+
+/**
+ * The frame of every case of a page test: signed in as `account` (none: the case signs in itself),
+ * the case's calls recorded, and its app unmounted afterwards.
+ */
+export function shopCase(account: string | null = 'zhangsan'): ShopCase {
+  let app: TestApp | undefined
+  let rec: Recorder | undefined
+  beforeEach(() => {
+    if (account) signInAs(account)
+    rec = recordCalls()
+  })
+  afterEach(() => {
+    rec?.stop()
+    app?.unmount()
+    app = undefined
+  })
+  return {
+    get app() {
+      if (!app) throw new Error('no page mounted in this case')
+      return app
+    },
+    get rec() {
+      if (!rec) throw new Error('calls are recorded inside a case only')
+      return rec
+    },
+    async mount(url) {
+      app = await mountApp(url)
+      return app
+    },
+  }
 }
