@@ -194,7 +194,7 @@ describe('a problem report and its life as a work order', () => {
     const entry = mine.locator('[data-test=submission]').first()
     await expect.poll(() => entry.textContent()).toContain(CONTENT)
     await expect.poll(() => entry.locator('.van-tag').textContent()).toContain('已完结')
-    await expect.poll(() => entry.locator('.submissions__type').textContent()).toContain('马上提')
+    await expect.poll(() => entry.locator('.report-card__title').textContent()).toContain('马上提')
     await shot(employee, 'problem-12-my-submissions')
 
     await entry.click()

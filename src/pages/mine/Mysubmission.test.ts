@@ -26,7 +26,7 @@ describe('own submissions', () => {
     const sent = recordRequests()
     const a = await open()
     expect(sent.find((s) => s.path === '/api/qmxapp/qmx/problemhand/mySubmit')?.query).toEqual({ from: '0' })
-    const shown = items(a).map((i) => [textOf(i.querySelector('.submissions__type')), textOf(i.querySelector('.van-tag')) || null])
+    const shown = items(a).map((i) => [textOf(i.querySelector('.report-card__title')), textOf(i.querySelector('.van-tag')) || null])
     expect(shown).toEqual([
       ['马上提', '待处理'],
       ['随手拍', '已受理'],
@@ -36,7 +36,7 @@ describe('own submissions', () => {
       ['报修', '待处理'],
     ])
     expect(items(a)[3].querySelector('.van-tag--danger')).not.toBeNull()
-    expect(textOf(items(a)[0].querySelectorAll('.submissions__line')[1])).toBe('提交时间：2026-05-06')
+    expect(textOf(items(a)[0].querySelectorAll('.report-card__line')[1])).toBe('提交时间：2026-05-06')
   })
 
   it('each label fills only its own entry, in whatever order they answer', async () => {
@@ -49,10 +49,10 @@ describe('own submissions', () => {
       }),
     )
     const a = await open()
-    expect(items(a).map((i) => textOf(i.querySelector('.submissions__type')))).toEqual(['', '', '', '', '', '报修'])
+    expect(items(a).map((i) => textOf(i.querySelector('.report-card__title')))).toEqual(['', '', '', '', '', '报修'])
     await delay(100)
     await a.settle()
-    expect(items(a).map((i) => textOf(i.querySelector('.submissions__type')))).toEqual(['马上提', '', '马上提', '', '马上提', '报修'])
+    expect(items(a).map((i) => textOf(i.querySelector('.report-card__title')))).toEqual(['马上提', '', '马上提', '', '马上提', '报修'])
   })
 
   it('a tap opens the report page with its id', async () => {

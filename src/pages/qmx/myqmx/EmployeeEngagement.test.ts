@@ -28,7 +28,7 @@ describe('employee engagement', () => {
     expect(sent.find((s) => s.path === '/api/qmxapp/qmx/problemhand/page')?.query).toEqual({ current: '1', size: '4', from: '0' })
     expect(textOf(a.page().querySelector('.engagement__heading'))).toBe('我的提交记录共6条')
     expect(records(a)).toHaveLength(4)
-    const shown = records(a).map((r) => [textOf(r.querySelector('.engagement__type')), textOf(r.querySelector('.van-tag')) || null])
+    const shown = records(a).map((r) => [textOf(r.querySelector('.report-card__title')), textOf(r.querySelector('.van-tag')) || null])
     // PENDING, ALREADY, REPLIED (no tag), COMPLETED (no tag)
     expect(shown).toEqual([
       ['马上提', '待处理'],
@@ -36,7 +36,7 @@ describe('employee engagement', () => {
       ['马上提', null],
       ['随手拍', null],
     ])
-    expect(textOf(records(a)[0].querySelectorAll('.engagement__line')[1])).toBe('提交时间：2026-05-06')
+    expect(textOf(records(a)[0].querySelectorAll('.report-card__line')[1])).toBe('提交时间：2026-05-06')
   })
 
   it('the tiles open the two forms; back again, the list is loaded anew', async () => {

@@ -23,14 +23,14 @@ async function open(account = 'handler'): Promise<TestApp> {
 
 const entries = (a: TestApp) => [...a.page().querySelectorAll('[data-test=todo]')]
 const tab = (a: TestApp, title: string) => [...a.page().querySelectorAll('.van-tab')].find((t) => textOf(t) === title)
-const line = (entry: Element, label: string) => textOf([...entry.querySelectorAll('.todo__line')].find((l) => textOf(l).startsWith(label)))
+const line = (entry: Element, label: string) => textOf([...entry.querySelectorAll('.report-card__line')].find((l) => textOf(l).startsWith(label)))
 
 describe('to-do list', () => {
   it('opens on 待处理 with the waiting work orders', async () => {
     const sent = recordRequests()
     const a = await open()
     expect(sent.filter((s) => s.path === TODO).map((s) => s.query)).toEqual([{ from: '0', hanldState: 'PENDING' }])
-    expect(entries(a).map((e) => textOf(e.querySelector('.todo__name')))).toEqual(['马上提', '随手拍', '随手拍', '马上提', '随手拍'])
+    expect(entries(a).map((e) => textOf(e.querySelector('.report-card__title')))).toEqual(['马上提', '随手拍', '随手拍', '马上提', '随手拍'])
     expect(entries(a).every((e) => textOf(e.querySelector('.van-tag')) === '待处理')).toBe(true)
     const first = entries(a)[0]
     expect(line(first, '问题描述')).toBe('问题描述：食堂午餐高峰排队时间过长，建议增开一个窗口')
@@ -42,7 +42,7 @@ describe('to-do list', () => {
     const a = await open()
     const sent = recordRequests()
     await tap(a, tab(a, '已完成'))
-    expect(entries(a).map((e) => textOf(e.querySelector('.todo__line')))).toEqual(['问题描述：食堂大厅空调温度偏低'])
+    expect(entries(a).map((e) => textOf(e.querySelector('.report-card__line')))).toEqual(['问题描述：食堂大厅空调温度偏低'])
     const tag = entries(a)[0].querySelector('.van-tag')!
     expect(textOf(tag)).toBe('已完成')
     expect(tag.classList.contains('van-tag--plain')).toBe(false)
@@ -66,7 +66,7 @@ describe('to-do list', () => {
     await tap(a, tab(a, '已完成'))
     await delay(120)
     await a.settle()
-    expect(entries(a).map((e) => textOf(e.querySelector('.todo__line')))).toEqual(['问题描述：食堂大厅空调温度偏低'])
+    expect(entries(a).map((e) => textOf(e.querySelector('.report-card__line')))).toEqual(['问题描述：食堂大厅空调温度偏低'])
   })
 
   it('always opens on 待处理 when shown again', async () => {

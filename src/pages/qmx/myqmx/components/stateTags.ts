@@ -2,6 +2,7 @@
 export interface StateTag {
   text: string
   type: 'danger' | 'warning' | 'primary'
+  plain?: boolean
 }
 
 const PENDING: StateTag = { text: '待处理', type: 'danger' }
