@@ -1,19 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, signInAs, type TestApp } from '@/test/app'
-import { recordRequests, stopRecording, tap, textOf } from '../qmx/myqmx/components/testSupport'
+import { closeCase, openAs, recordRequests, tap, textOf } from '../qmx/myqmx/components/testSupport'
 
-let app: TestApp | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  stopRecording()
-})
+afterEach(closeCase)
 
 describe('我的代办', () => {
   it('shows the three segments; choosing one only moves the highlight and calls nothing', async () => {
-    signInAs('zhangsan')
     const sent = recordRequests()
-    app = await mountApp('/pages/mine/Mypendingtasks')
+    const app = await openAs('zhangsan', '/pages/mine/Mypendingtasks')
     const tabs = [...app.page().querySelectorAll('.van-tab')]
     expect(tabs.map(textOf)).toEqual(['全部', '待处理', '已完成'])
     await tap(app, tabs[2])

@@ -2,21 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { currentPage } from '@/host/router'
 import { server } from '@/test/setup'
-import { mountApp, signInAs, type TestApp } from '@/test/app'
-import { recordRequests, stopRecording, tap, textOf, toastTexts } from '../qmx/myqmx/components/testSupport'
+import type { TestApp } from '@/test/app'
+import { closeCase, openAs, recordRequests, tap, textOf, toastTexts } from '../qmx/myqmx/components/testSupport'
 
-let app: TestApp | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  stopRecording()
-})
+afterEach(closeCase)
 
 async function open(): Promise<TestApp> {
-  signInAs('zhangsan')
-  app = await mountApp('/pages/mine/Mysubmission')
-  await app.settle()
-  return app
+  return openAs('zhangsan', '/pages/mine/Mysubmission')
 }
 
 const items = (a: TestApp) => [...a.page().querySelectorAll('[data-test=submission]')]

@@ -2,21 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { navigateBack } from '@/host/router'
 import { server } from '@/test/setup'
-import { mountApp, signInAs, type TestApp } from '@/test/app'
-import { recordRequests, stopRecording, tap, textOf } from './components/testSupport'
+import type { TestApp } from '@/test/app'
+import { closeCase, openAs, recordRequests, tap, textOf } from './components/testSupport'
 
-let app: TestApp | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  stopRecording()
-})
+afterEach(closeCase)
 
 async function open(): Promise<TestApp> {
-  signInAs('zhangsan')
-  app = await mountApp('/pages/qmx/myqmx/EmployeeEngagement')
-  await app.settle()
-  return app
+  return openAs('zhangsan', '/pages/qmx/myqmx/EmployeeEngagement')
 }
 
 const records = (a: TestApp) => [...a.page().querySelectorAll('[data-test=record]')]

@@ -2,23 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { currentPage, navigateBack } from '@/host/router'
 import { server } from '@/test/setup'
-import { mountApp, signInAs, type TestApp } from '@/test/app'
-import { recordRequests, stopRecording, tap, textOf } from './components/testSupport'
+import type { TestApp } from '@/test/app'
+import { closeCase, openAs, recordRequests, tap, textOf } from './components/testSupport'
 
 const TODO = '/api/webapp/dev/todolist/page'
 
-let app: TestApp | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  stopRecording()
-})
+afterEach(closeCase)
 
 async function open(account = 'handler'): Promise<TestApp> {
-  signInAs(account)
-  app = await mountApp('/pages/qmx/myqmx/MyTodoList')
-  await app.settle()
-  return app
+  return openAs(account, '/pages/qmx/myqmx/MyTodoList')
 }
 
 const entries = (a: TestApp) => [...a.page().querySelectorAll('[data-test=todo]')]

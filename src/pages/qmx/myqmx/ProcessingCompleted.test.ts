@@ -4,18 +4,13 @@ import { UPLOAD_BASE_URL, UPLOAD_PATH } from '@/config'
 import { server } from '@/test/setup'
 import type { TestApp } from '@/test/app'
 import { attachesOf, problemById } from '@demo/features/problem'
-import { buttonOf, openAction, postsTo, recordRequests, stopRecording, tap, textOf, toastTexts, typeInto } from './components/testSupport'
+import { buttonOf, closeCase, openAction, postsTo, recordRequests, tap, textOf, toastTexts, typeInto } from './components/testSupport'
 
 const UPDATE = '/api/qmxapp/qmx/problemhand/updateProcess'
 const UPLOAD = UPLOAD_BASE_URL + UPLOAD_PATH
 const PAGE = 'pages/qmx/myqmx/ProcessingCompleted'
 
-let app: TestApp | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  stopRecording()
-})
+afterEach(closeCase)
 
 async function pick(a: TestApp, ...names: string[]): Promise<void> {
   const input = a.page().querySelector('.van-uploader__input') as HTMLInputElement
@@ -28,13 +23,13 @@ const confirmButton = (a: TestApp) => a.page().querySelector('.completed__submit
 
 describe('completion', () => {
   it('offers a picker of files of any type with an add tile', async () => {
-    app = await openAction('3003', 'complete', PAGE)
+    const app = await openAction('3003', 'complete', PAGE)
     expect((app.page().querySelector('.van-uploader__input') as HTMLInputElement).accept).toBe('*')
     expect(textOf(app.page().querySelector('.van-uploader__upload'))).toBe('添加')
   })
 
   it('without remark and pictures sends an empty attachList and goes back', async () => {
-    app = await openAction('3003', 'complete', PAGE)
+    const app = await openAction('3003', 'complete', PAGE)
     const sent = recordRequests()
     await tap(app, buttonOf(app.page(), '确认'))
     expect(postsTo(sent, UPDATE)).toEqual([{ id: '3003', currentProcess: 'COMPLETED', attachList: [] }])
@@ -50,7 +45,7 @@ describe('completion', () => {
         return HttpResponse.json({ code: 200, data: address })
       }),
     )
-    app = await openAction('3003', 'complete', PAGE)
+    const app = await openAction('3003', 'complete', PAGE)
     const sent = recordRequests()
     await typeInto(app, '请填写备注信息', '已安装完毕')
     await pick(app, 'after.jpg')
@@ -71,7 +66,7 @@ describe('completion', () => {
   })
 
   it('refuses a picture of another extension', async () => {
-    app = await openAction('3003', 'complete', PAGE)
+    const app = await openAction('3003', 'complete', PAGE)
     await pick(app, 'scan.gif')
     expect(toastTexts()).toContain('仅支持jpg、jpeg、png格式')
     expect(app.page().querySelectorAll('.van-uploader__preview')).toHaveLength(0)
@@ -85,7 +80,7 @@ describe('completion', () => {
         return HttpResponse.json({ code: 200, data: 'http://files.test/x.jpg' })
       }),
     )
-    app = await openAction('3003', 'complete', PAGE)
+    const app = await openAction('3003', 'complete', PAGE)
     const sent = recordRequests()
     await pick(app, 'x.jpg')
     expect(textOf(confirmButton(app))).toBe('加载中')
@@ -101,7 +96,7 @@ describe('completion', () => {
 
   it('is usable again after an upload failed, which it reports', async () => {
     server.use(http.post(UPLOAD, () => HttpResponse.error()))
-    app = await openAction('3003', 'complete', PAGE)
+    const app = await openAction('3003', 'complete', PAGE)
     const sent = recordRequests()
     await pick(app, 'x.jpg')
     expect(toastTexts()).toContain('图片上传失败')
@@ -113,7 +108,7 @@ describe('completion', () => {
   it('a refusal keeps the page, the remark and the pictures; sending again sends them once', async () => {
     let refuse = true
     server.use(http.post(`*${UPDATE}`, () => (refuse ? HttpResponse.json({ code: 500, msg: '工单当前状态不能办理完成' }) : undefined)))
-    app = await openAction('3003', 'complete', PAGE)
+    const app = await openAction('3003', 'complete', PAGE)
     const sent = recordRequests()
     await typeInto(app, '请填写备注信息', '已安装')
     await pick(app, 'a.jpg')

@@ -1,24 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
-import { mountApp, signInAs, type TestApp } from '@/test/app'
+import type { TestApp } from '@/test/app'
 import { problemById } from '@demo/features/problem'
-import { postsTo, recordRequests, stopRecording, tap, textOf, toastTexts } from './components/testSupport'
+import { closeCase, openAs, postsTo, recordRequests, tap, textOf, toastTexts } from './components/testSupport'
 
 const EDIT = '/api/qmxapp/qmx/problemhand/edit'
 
-let app: TestApp | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  stopRecording()
-})
+afterEach(closeCase)
 
 async function open(id: string): Promise<TestApp> {
-  signInAs('zhangsan')
-  app = await mountApp(`/pages/qmx/myqmx/QuestionDetail?id=${id}`)
-  await app.settle()
-  return app
+  return openAs('zhangsan', `/pages/qmx/myqmx/QuestionDetail?id=${id}`)
 }
 
 const dialog = () => document.body.querySelector('.question__dialog') as HTMLElement

@@ -2,21 +2,16 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { currentPage } from '@/host/router'
 import { server } from '@/test/setup'
-import { mountApp, signInAs, type TestApp } from '@/test/app'
+import { signInAs, type TestApp } from '@/test/app'
 import { problemById } from '@demo/features/problem'
-import { postsTo, recordRequests, stopRecording, textOf, toastTexts } from './components/testSupport'
+import { closeCase, openPage, postsTo, recordRequests, textOf, toastTexts } from './components/testSupport'
 
 const ICON = 'http://127.0.0.1:11503/dev-files/icon-mst/mst.svg'
 const UPDATE = '/api/qmxapp/qmx/problemhand/updateProcess'
 
 const ALL = ['WorkOrderAcceptance', 'WorkOrderProcessing', 'WorkOrderSuccessfullyProcessed', 'WorkOrderClosed']
 
-let app: TestApp | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  stopRecording()
-})
+afterEach(closeCase)
 
 function detailUrl(id: string, extra: Record<string, string> = {}): string {
   const q = { id, State: 'PENDING', name: '马上提', url: ICON, ...extra }
@@ -28,9 +23,7 @@ async function open(id: string, codes = ALL, extra: Record<string, string> = {})
   signInAs('handler')
   const user = JSON.parse(localStorage.getItem('userInfo')!)
   localStorage.setItem('userInfo', JSON.stringify({ ...user, mobileButtonCodeList: codes }))
-  app = await mountApp(detailUrl(id, extra))
-  await app.settle()
-  return app
+  return openPage(detailUrl(id, extra))
 }
 
 const buttons = (a: TestApp) => [...a.page().querySelectorAll('[data-action]')].map((b) => textOf(b))

@@ -3,21 +3,15 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
 import type { TestApp } from '@/test/app'
 import { problemById } from '@demo/features/problem'
-import { buttonOf, openAction, postsTo, recordRequests, stopRecording, tap, textOf, toastTexts, typeInto } from './components/testSupport'
+import { buttonOf, closeCase, openAction, postsTo, recordRequests, tap, textOf, toastTexts, typeInto } from './components/testSupport'
 
 const STAFF = '/api/qmxapp/qmx/problemhand/updateProcessStaff'
 const PAGE = 'pages/qmx/myqmx/handledbyothers'
 
-let app: TestApp | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  stopRecording()
-})
+afterEach(closeCase)
 
 async function open(): Promise<TestApp> {
-  app = await openAction('3002', 'handover', PAGE)
-  return app
+  return openAction('3002', 'handover', PAGE)
 }
 
 const sheet = () => document.body.querySelector('.handover__sheet') as HTMLElement

@@ -1,23 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
-import type { TestApp } from '@/test/app'
 import { problemById } from '@demo/features/problem'
-import { buttonOf, openAction, postsTo, recordRequests, stopRecording, tap, textOf, toastTexts, typeInto } from './components/testSupport'
+import { buttonOf, closeCase, openAction, postsTo, recordRequests, tap, textOf, toastTexts, typeInto } from './components/testSupport'
 
 const PLAN = '/api/qmxapp/qmx/problemhand/treatmentProcess'
 const PAGE = 'pages/qmx/myqmx/handlingplan'
 
-let app: TestApp | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  stopRecording()
-})
+afterEach(closeCase)
 
 describe('handling plan', () => {
   it.each(['', '   '])('an empty plan %j says so and sends nothing', async (plan) => {
-    app = await openAction('3002', 'plan', PAGE)
+    const app = await openAction('3002', 'plan', PAGE)
     const sent = recordRequests()
     if (plan) await typeInto(app, '请填写处理方案', plan)
     await tap(app, buttonOf(app.page(), '确定'))
@@ -26,7 +20,7 @@ describe('handling plan', () => {
   })
 
   it('a plan without a time goes out without processingTime, as REPLIED', async () => {
-    app = await openAction('3002', 'plan', PAGE)
+    const app = await openAction('3002', 'plan', PAGE)
     const sent = recordRequests()
     await typeInto(app, '请填写处理方案', '更换扶手螺栓')
     await tap(app, buttonOf(app.page(), '确定'))
@@ -39,7 +33,7 @@ describe('handling plan', () => {
   })
 
   it('sends the chosen time as date, a blank and the time with seconds', async () => {
-    app = await openAction('3002', 'plan', PAGE)
+    const app = await openAction('3002', 'plan', PAGE)
     const sent = recordRequests()
     await tap(app, app.page().querySelector('[data-test=time]'))
     // Date tab, then the time tab, then confirm.
@@ -54,7 +48,7 @@ describe('handling plan', () => {
 
   it('a refusal keeps the page and the plan', async () => {
     server.use(http.post(`*${PLAN}`, () => HttpResponse.json({ code: 500, msg: '工单当前状态不能制定处理方案' })))
-    app = await openAction('3002', 'plan', PAGE)
+    const app = await openAction('3002', 'plan', PAGE)
     await typeInto(app, '请填写处理方案', '更换扶手螺栓')
     await tap(app, buttonOf(app.page(), '确定'))
     expect(toastTexts()).toContain('工单当前状态不能制定处理方案')

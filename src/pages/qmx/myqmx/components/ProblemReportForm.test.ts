@@ -2,26 +2,18 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { UPLOAD_BASE_URL, UPLOAD_PATH } from '@/config'
 import { server } from '@/test/setup'
-import { mountApp, signInAs, type TestApp } from '@/test/app'
+import type { TestApp } from '@/test/app'
 import { attachesOf, problems } from '@demo/features/problem'
 import { storedFile } from '@demo/features/upload'
-import { postsTo, recordRequests, stopRecording, textOf, toastTexts } from './testSupport'
+import { closeCase, openAs, postsTo, recordRequests, textOf, toastTexts } from './testSupport'
 
 const ADD = '/api/qmxapp/qmx/problemhand/add'
 const UPLOAD = UPLOAD_BASE_URL + UPLOAD_PATH
 
-let app: TestApp | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  stopRecording()
-})
+afterEach(closeCase)
 
 async function openForm(page: 'Instant' | 'Photography'): Promise<TestApp> {
-  signInAs('zhangsan')
-  app = await mountApp(`/pages/qmx/myqmx/${page}`)
-  await app.settle()
-  return app
+  return openAs('zhangsan', `/pages/qmx/myqmx/${page}`)
 }
 
 const body = () => document.body

@@ -27,6 +27,29 @@ export function stopRecording(): void {
   server.events.removeAllListeners()
 }
 
+let opened: TestApp[] = []
+
+/** Opens `url` as the app's first page and lets it settle; `closeCase` closes it again. */
+export async function openPage(url: string): Promise<TestApp> {
+  const app = await mountApp(url)
+  opened.push(app)
+  await app.settle()
+  return app
+}
+
+/** Signs `account` in, then opens `url` as with `openPage`. */
+export function openAs(account: string, url: string): Promise<TestApp> {
+  signInAs(account)
+  return openPage(url)
+}
+
+/** For afterEach: closes the pages the case opened and stops recording its requests. */
+export function closeCase(): void {
+  for (const app of opened) app.unmount()
+  opened = []
+  stopRecording()
+}
+
 export function postsTo(sent: Sent[], path: string): unknown[] {
   return sent.filter((s) => s.method === 'POST' && s.path === path).map((s) => s.body)
 }
@@ -43,9 +66,7 @@ const ICON = 'http://127.0.0.1:11503/dev-files/icon-mst/mst.svg'
 
 /** Signs the handler in, opens the work order's detail, then the page of one of its actions. */
 export async function openAction(id: string, action: 'handover' | 'plan' | 'complete', page: string): Promise<TestApp> {
-  signInAs('handler')
-  const app = await mountApp(`/pages/qmx/myqmx/WorkOrderDetails?id=${id}&State=PENDING&name=${encodeURIComponent('马上提')}&url=${encodeURIComponent(ICON)}`)
-  await app.settle()
+  const app = await openAs('handler', `/pages/qmx/myqmx/WorkOrderDetails?id=${id}&State=PENDING&name=${encodeURIComponent('马上提')}&url=${encodeURIComponent(ICON)}`)
   ;(app.page().querySelector(`[data-action=${action}]`) as HTMLElement).click()
   // The first open of a page waits for its module to load.
   const until = Date.now() + 5000
