@@ -1,33 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { http } from 'msw'
-import { mountApp, type TestApp } from '@/test/app'
-import { server } from '@/test/setup'
-import { fieldErrors, fill, lastToast, receiveSmsCode, tap, until } from '@/test/accountPages'
-import { useGlobalStore } from '@/store/global'
+import { describe, expect, it } from 'vitest'
+import { fieldErrors, fill, lastToast, pageUnderTest, receiveSmsCode, recordPosts, signInWith, tap, until } from '@/test/accountPages'
 import { userByAccount } from '@demo/data/users'
-import { api } from '@demo/util'
 
-let app: TestApp | undefined
-afterEach(() => app?.unmount())
+const ui = pageUnderTest()
 
-const REGISTER = api('/api/bizapp/biz/user/register')
+const watchRegistrations = () => recordPosts('/api/bizapp/biz/user/register')
 
-/** Records the bodies of registrations sent; the demo back-end still answers them. */
-function watchRegistrations(): Array<Record<string, unknown>> {
-  const sent: Array<Record<string, unknown>> = []
-  server.use(
-    http.post(REGISTER, async ({ request }) => {
-      sent.push((await request.clone().json()) as Record<string, unknown>)
-      return undefined
-    }),
-  )
-  return sent
-}
-
-async function openPage(): Promise<HTMLElement> {
-  app = await mountApp('/pages/registeraccount')
-  return app.page()
-}
+const openPage = () => ui.open('/pages/registeraccount')
 
 async function fillForm(page: HTMLElement, values: Partial<Record<string, string>> = {}): Promise<void> {
   const v = { account: 'wangwu', password: 'Wang@2026', sure: 'Wang@2026', phone: '13912345678', code: '', ...values }
@@ -40,7 +19,7 @@ async function fillForm(page: HTMLElement, values: Partial<Record<string, string
 
 async function agree(page: HTMLElement): Promise<void> {
   page.querySelector<HTMLElement>('[data-test=agree]')!.click()
-  await app!.settle()
+  await ui.app.settle()
 }
 
 describe('registration', () => {
@@ -112,7 +91,7 @@ describe('registration', () => {
     expect(page.querySelector('[data-test=agree]')).not.toBeNull()
     expect(userByAccount('wangwu')).toMatchObject({ phone: '13912345678' })
 
-    const token = await useGlobalStore().Login({ account: 'wangwu', password: 'Wang@2026', validCode: '', validCodeReqNo: '', device: 'APP', deviceId: 'd1' })
+    const token = await signInWith('wangwu', 'Wang@2026')
     expect(token).toMatch(/^demo-/)
   })
 
@@ -139,14 +118,14 @@ describe('registration', () => {
     const button = Array.from(page.querySelectorAll('button')).find((b) => b.textContent?.includes('立即注册'))!
     button.click()
     button.click()
-    await app!.settle()
+    await ui.app.settle()
     expect(sent).toHaveLength(1)
   })
 
   it('opens the agreements from its agreement row', async () => {
     const page = await openPage()
     await tap(page, '《服务协议》')
-    await until(() => app!.top() === 'pages/qmx/myqmx/ServiceAgreement')
-    await until(() => app!.page().textContent!.includes('Quillmere 服务协议'))
+    await until(() => ui.app.top() === 'pages/qmx/myqmx/ServiceAgreement')
+    await until(() => ui.app.page().textContent!.includes('Quillmere 服务协议'))
   })
 })

@@ -1,6 +1,54 @@
 // DOM helpers for the tests of the account pages: typing into fields, tapping by text, reading toasts.
+import { afterEach } from 'vitest'
+import { http } from 'msw'
 import { captchaTextOf, sentSmsCode } from '@demo/features/account'
-import { settle } from './app'
+import { api } from '@demo/util'
+import { useGlobalStore } from '@/store/global'
+import { mountApp, settle, signInAs, type TestApp } from './app'
+import { server } from './setup'
+
+/** One app per case of the calling test file, unmounted after each case. */
+export function pageUnderTest(): { open(url: string, account?: string): Promise<HTMLElement>; readonly app: TestApp } {
+  let current: TestApp | undefined
+  afterEach(() => {
+    current?.unmount()
+    current = undefined
+  })
+  return {
+    /** Mounts the app on `url`, signed in as `account` when one is given, and answers the page. */
+    async open(url, account) {
+      if (account) signInAs(account)
+      current = await mountApp(url)
+      return current.page()
+    },
+    get app() {
+      if (!current) throw new Error('no page open')
+      return current
+    },
+  }
+}
+
+/** Records the JSON bodies posted to a server path; the demo back-end still answers them. */
+export function recordPosts<T = Record<string, unknown>>(path: string): T[] {
+  const sent: T[] = []
+  server.use(
+    http.post(api(path), async ({ request }) => {
+      sent.push((await request.clone().json()) as T)
+      return undefined
+    }),
+  )
+  return sent
+}
+
+/** A sign-in through the store, as the login page makes it; answers the token. */
+export const signInWith = (account: string, password: string) =>
+  useGlobalStore().Login({ account, password, validCode: '', validCodeReqNo: '', device: 'APP', deviceId: 'd1' })
+
+/** The dialog (or other teleported box) with this class, while it is shown. */
+export function shown(selector: string): HTMLElement | undefined {
+  const el = Array.from(document.body.querySelectorAll<HTMLElement>(selector)).pop()
+  return el && el.style.display !== 'none' ? el : undefined
+}
 
 export function input(root: ParentNode, placeholder: string): HTMLInputElement {
   const el = root.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`)
@@ -41,8 +89,7 @@ export function fieldErrors(root: ParentNode): string[] {
 
 /** The open captcha dialog, if any. */
 export function captchaDialog(): HTMLElement | undefined {
-  const el = Array.from(document.body.querySelectorAll<HTMLElement>('.phone-code-dialog')).pop()
-  return el && el.style.display !== 'none' ? el : undefined
+  return shown('.phone-code-dialog')
 }
 
 /** Reads the captcha picture as a person would and types its text. */

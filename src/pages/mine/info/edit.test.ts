@@ -1,39 +1,23 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
-import { mountApp, signInAs, type TestApp } from '@/test/app'
 import { server } from '@/test/setup'
-import { fieldErrors, fill, input, lastToast, tap, until } from '@/test/accountPages'
+import { fieldErrors, fill, input, lastToast, pageUnderTest, recordPosts, tap, until } from '@/test/accountPages'
 import { navigateTo } from '@/host/router'
 import { useGlobalStore } from '@/store/global'
 import { userByAccount } from '@demo/data/users'
 import { api, fail } from '@demo/util'
 import { isProfileEmail, isProfilePhone } from './rules'
 
-let app: TestApp | undefined
-afterEach(() => app?.unmount())
+const ui = pageUnderTest()
 
-const UPDATE = api('/api/webapp/sys/userCenter/updateUserInfo')
+const UPDATE = '/api/webapp/sys/userCenter/updateUserInfo'
+const watchUpdates = () => recordPosts(UPDATE)
 
-function watchUpdates(): Array<Record<string, unknown>> {
-  const sent: Array<Record<string, unknown>> = []
-  server.use(
-    http.post(UPDATE, async ({ request }) => {
-      sent.push((await request.clone().json()) as Record<string, unknown>)
-      return undefined
-    }),
-  )
-  return sent
-}
-
-async function openPage(): Promise<HTMLElement> {
-  signInAs('zhangsan')
-  app = await mountApp('/pages/mine/info/edit')
-  return app.page()
-}
+const openPage = () => ui.open('/pages/mine/info/edit', 'zhangsan')
 
 function blur(page: HTMLElement, placeholder: string): Promise<void> {
   input(page, placeholder).dispatchEvent(new Event('blur'))
-  return app!.settle()
+  return ui.app.settle()
 }
 
 describe('profile rules', () => {
@@ -132,17 +116,17 @@ describe('profile edit', () => {
     expect(useGlobalStore().userInfo).toMatchObject({ name: '张叁', nickname: '老三', gender: '2' })
     expect(JSON.parse(localStorage.getItem('userInfo')!)).toMatchObject({ name: '张叁' })
     expect(userByAccount('zhangsan')).toMatchObject({ name: '张叁', email: 'zs@tamberlo.cn' })
-    expect(app!.top()).toBe('pages/mine/info/edit')
+    expect(ui.app.top()).toBe('pages/mine/info/edit')
     expect(lastToast()).toBeUndefined()
 
     await navigateTo('/pages/mine/info/index')
-    await until(() => app!.top() === 'pages/mine/info/index')
-    const rows = Array.from(app!.page().querySelectorAll('.van-cell')).map((c) => c.textContent)
+    await until(() => ui.app.top() === 'pages/mine/info/index')
+    const rows = Array.from(ui.app.page().querySelectorAll('.van-cell')).map((c) => c.textContent)
     expect(rows).toEqual(['账户zhangsan', '姓名张叁', '手机13800000001', '昵称老三', '性别2', '生日1990-05-01', '邮箱zs@tamberlo.cn'])
   })
 
   it('keeps the session user when the server refuses the edit', async () => {
-    server.use(http.post(UPDATE, () => fail('昵称包含敏感词')))
+    server.use(http.post(api(UPDATE), () => fail('昵称包含敏感词')))
     const page = await openPage()
     await fill(page, '请输入昵称', '老三')
     await tap(page, '提交')

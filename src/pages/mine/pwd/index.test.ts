@@ -1,34 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
-import { mountApp, signInAs, type TestApp } from '@/test/app'
 import { server } from '@/test/setup'
-import { fieldErrors, fill, input, lastToast, tap, until } from '@/test/accountPages'
-import { useGlobalStore } from '@/store/global'
+import { fieldErrors, fill, input, lastToast, pageUnderTest, recordPosts, shown, signInWith, tap, until } from '@/test/accountPages'
 import { getToken } from '@/utils/token'
 import { DEMO_PASSWORD } from '@demo/data/users'
 import { api, fail } from '@demo/util'
 
-let app: TestApp | undefined
-afterEach(() => app?.unmount())
+const ui = pageUnderTest()
 
-const CHANGE = api('/api/webapp/sys/userCenter/updatePassword')
+const watchChanges = () => recordPosts('/api/webapp/sys/userCenter/updatePassword')
 
-function watchChanges(): Array<Record<string, unknown>> {
-  const sent: Array<Record<string, unknown>> = []
-  server.use(
-    http.post(CHANGE, async ({ request }) => {
-      sent.push((await request.clone().json()) as Record<string, unknown>)
-      return undefined
-    }),
-  )
-  return sent
-}
-
-async function openPage(): Promise<HTMLElement> {
-  signInAs('zhangsan')
-  app = await mountApp('/pages/mine/pwd/index')
-  return app.page()
-}
+const openPage = () => ui.open('/pages/mine/pwd/index', 'zhangsan')
 
 async function fillAll(page: HTMLElement, old: string, next: string, sure: string): Promise<void> {
   await fill(page, '请输入旧密码', old)
@@ -36,13 +18,9 @@ async function fillAll(page: HTMLElement, old: string, next: string, sure: strin
   await fill(page, '请确认新密码', sure)
 }
 
-function doneDialog(): HTMLElement | undefined {
-  const el = document.body.querySelector<HTMLElement>('.pwd__done')
-  return el && el.style.display !== 'none' ? el : undefined
-}
+const doneDialog = () => shown('.pwd__done')
 
-const signIn = (password: string) =>
-  useGlobalStore().Login({ account: 'zhangsan', password, validCode: '', validCodeReqNo: '', device: 'APP', deviceId: 'd1' })
+const signIn = (password: string) => signInWith('zhangsan', password)
 
 describe('password change', () => {
   it.each([
@@ -65,7 +43,7 @@ describe('password change', () => {
     const page = await openPage()
     await fill(page, '请输入新密码', 'abc')
     input(page, '请输入新密码').dispatchEvent(new Event('blur'))
-    await app!.settle()
+    await ui.app.settle()
     expect(fieldErrors(page)).toEqual(['长度在 6 到 20 个字符'])
   })
 
@@ -79,11 +57,11 @@ describe('password change', () => {
     expect(dialog.textContent).toContain('温馨提示')
     expect(dialog.textContent).toContain('修改成功,请退出并重新登录!')
     document.body.querySelector<HTMLElement>('.van-overlay')?.click()
-    await app!.settle()
+    await ui.app.settle()
     expect(doneDialog()).toBeDefined()
 
     await tap(dialog, '确定')
-    await until(() => app!.top() === 'pages/login')
+    await until(() => ui.app.top() === 'pages/login')
     expect(getToken()).toBeFalsy()
     await expect(signIn(DEMO_PASSWORD)).rejects.toBeDefined()
     await expect(signIn('Fresh@2026')).resolves.toMatch(/^demo-/)
@@ -108,6 +86,6 @@ describe('password change', () => {
     expect(lastToast()).toBe('退出失败')
     expect(doneDialog()).toBeUndefined()
     expect(getToken()).toBeTruthy()
-    expect(app!.top()).toBe('pages/mine/pwd/index')
+    expect(ui.app.top()).toBe('pages/mine/pwd/index')
   })
 })

@@ -1,25 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
-import { mountApp, signInAs, type TestApp } from '@/test/app'
 import { server } from '@/test/setup'
-import { lastToast, tap, until } from '@/test/accountPages'
+import { lastToast, pageUnderTest, recordPosts, shown, tap, until } from '@/test/accountPages'
 import { useGlobalStore } from '@/store/global'
 import { getToken } from '@/utils/token'
 import { userByAccount } from '@demo/data/users'
 import { api, fail } from '@demo/util'
 
-let app: TestApp | undefined
-afterEach(() => app?.unmount())
+const ui = pageUnderTest()
 
-const DELETE = api('/api/webapp/sys/userCenter/deleteUserInfo')
+const DELETE = '/api/webapp/sys/userCenter/deleteUserInfo'
 
 function watch(): { deletions: unknown[]; logouts: number } {
-  const seen = { deletions: [] as unknown[], logouts: 0 }
+  const seen = { deletions: recordPosts<unknown>(DELETE), logouts: 0 }
   server.use(
-    http.post(DELETE, async ({ request }) => {
-      seen.deletions.push(await request.clone().json())
-      return undefined
-    }),
     http.get(api('/api/webapp/auth/b/doLogout'), () => {
       seen.logouts += 1
       return undefined
@@ -28,16 +22,9 @@ function watch(): { deletions: unknown[]; logouts: number } {
   return seen
 }
 
-async function openPage(): Promise<HTMLElement> {
-  signInAs('zhangsan')
-  app = await mountApp('/pages/qmx/myqmx/AccountandSecurity')
-  return app.page()
-}
+const openPage = () => ui.open('/pages/qmx/myqmx/AccountandSecurity', 'zhangsan')
 
-function deleteDialog(): HTMLElement | undefined {
-  const el = document.body.querySelector<HTMLElement>('.security__delete')
-  return el && el.style.display !== 'none' ? el : undefined
-}
+const deleteDialog = () => shown('.security__delete')
 
 describe('account and security', () => {
   it('shows the phone of the session user', async () => {
@@ -48,7 +35,7 @@ describe('account and security', () => {
   it('opens the password change', async () => {
     const page = await openPage()
     await tap(page, '修改密码')
-    await until(() => app!.top() === 'pages/mine/pwd/index')
+    await until(() => ui.app.top() === 'pages/mine/pwd/index')
   })
 
   it.each([
@@ -62,7 +49,7 @@ describe('account and security', () => {
     expect(dialog.textContent).toContain('温馨提示')
     expect(dialog.textContent).toContain('确认要注销用户吗?注销用户后将无法恢复!')
     close(dialog)
-    await app!.settle()
+    await ui.app.settle()
     expect(deleteDialog()).toBeUndefined()
     expect(seen.deletions).toEqual([])
     expect(getToken()).toBeTruthy()
@@ -73,7 +60,7 @@ describe('account and security', () => {
     const page = await openPage()
     await tap(page, '账户注销')
     await tap(deleteDialog()!, '确定')
-    await until(() => app!.top() === 'pages/login')
+    await until(() => ui.app.top() === 'pages/login')
     expect(seen.deletions).toEqual([[{ id: '1001' }]])
     expect(seen.logouts).toBe(1)
     expect(getToken()).toBeFalsy()
@@ -83,7 +70,7 @@ describe('account and security', () => {
 
   it('keeps the session when the server refuses the deletion', async () => {
     const seen = watch()
-    server.use(http.post(DELETE, () => fail('存在未完成的订单，无法注销')))
+    server.use(http.post(api(DELETE), () => fail('存在未完成的订单，无法注销')))
     const page = await openPage()
     await tap(page, '账户注销')
     await tap(deleteDialog()!, '确定')
@@ -91,6 +78,6 @@ describe('account and security', () => {
     expect(seen.logouts).toBe(0)
     expect(getToken()).toBeTruthy()
     expect(useGlobalStore().userInfo.account).toBe('zhangsan')
-    expect(app!.top()).toBe('pages/qmx/myqmx/AccountandSecurity')
+    expect(ui.app.top()).toBe('pages/qmx/myqmx/AccountandSecurity')
   })
 })

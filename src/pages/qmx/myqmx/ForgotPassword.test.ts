@@ -1,33 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { http } from 'msw'
-import { mountApp, type TestApp } from '@/test/app'
-import { server } from '@/test/setup'
-import { captchaDialog, fieldErrors, fill, input, lastToast, receiveSmsCode, tap, until } from '@/test/accountPages'
-import { useGlobalStore } from '@/store/global'
+import { describe, expect, it } from 'vitest'
+import { captchaDialog, fieldErrors, fill, input, lastToast, pageUnderTest, receiveSmsCode, recordPosts, signInWith, tap, until } from '@/test/accountPages'
 import { decryptPassword } from '@demo/features/auth'
-import { api } from '@demo/util'
 
-let app: TestApp | undefined
-afterEach(() => app?.unmount())
+const ui = pageUnderTest()
 
-function watchResets(): Array<Record<string, string>> {
-  const sent: Array<Record<string, string>> = []
-  server.use(
-    http.post(api('/api/webapp/sys/userCenter/findPasswordByPhone'), async ({ request }) => {
-      sent.push((await request.clone().json()) as Record<string, string>)
-      return undefined
-    }),
-  )
-  return sent
-}
+const watchResets = () => recordPosts<Record<string, string>>('/api/webapp/sys/userCenter/findPasswordByPhone')
 
-async function openPage(): Promise<HTMLElement> {
-  app = await mountApp('/pages/qmx/myqmx/ForgotPassword')
-  return app.page()
-}
+const openPage = () => ui.open('/pages/qmx/myqmx/ForgotPassword')
 
-const signIn = (password: string) =>
-  useGlobalStore().Login({ account: 'zhangsan', password, validCode: '', validCodeReqNo: '', device: 'APP', deviceId: 'd1' })
+const signIn = (password: string) => signInWith('zhangsan', password)
 
 describe('password recovery', () => {
   it('shows each required rule and sends nothing', async () => {
@@ -68,9 +49,9 @@ describe('password recovery', () => {
 
     expect(lastToast()).toBe('修改成功请重新登录')
     expect(document.body.querySelector('.host-toast .van-icon-success')).not.toBeNull()
-    expect(app!.top()).toBe('pages/qmx/myqmx/ForgotPassword')
+    expect(ui.app.top()).toBe('pages/qmx/myqmx/ForgotPassword')
     const started = Date.now()
-    await until(() => app!.top() === 'pages/login')
+    await until(() => ui.app.top() === 'pages/login')
     expect(Date.now() - started).toBeGreaterThanOrEqual(400)
     await expect(signIn('Fresh@2026')).resolves.toMatch(/^demo-/)
   })
@@ -106,7 +87,7 @@ describe('password recovery', () => {
     await tap(page, '立即重置')
     expect(lastToast()).toBe('短信验证码错误或已失效')
     await new Promise((r) => setTimeout(r, 600))
-    expect(app!.top()).toBe('pages/qmx/myqmx/ForgotPassword')
+    expect(ui.app.top()).toBe('pages/qmx/myqmx/ForgotPassword')
     expect(input(page, '请输入新的密码').value).toBe('Fresh@2026')
     await expect(signIn('Demo@123')).resolves.toMatch(/^demo-/)
   })

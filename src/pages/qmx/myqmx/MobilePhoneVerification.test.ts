@@ -1,31 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { http } from 'msw'
-import { mountApp, signInAs, type TestApp } from '@/test/app'
-import { server } from '@/test/setup'
-import { fieldErrors, fill, input, lastToast, receiveSmsCode, tap, until } from '@/test/accountPages'
+import { describe, expect, it } from 'vitest'
+import { fieldErrors, fill, input, lastToast, pageUnderTest, receiveSmsCode, recordPosts, shown, tap, until } from '@/test/accountPages'
 import { getDeviceId } from '@/host/device'
 import { useGlobalStore } from '@/store/global'
 import { addUser, DEMO_PASSWORD, userByAccount } from '@demo/data/users'
-import { api } from '@demo/util'
 
-let app: TestApp | undefined
-afterEach(() => app?.unmount())
+const ui = pageUnderTest()
 
-function watchBindings(): Array<Record<string, unknown>> {
-  const sent: Array<Record<string, unknown>> = []
-  server.use(
-    http.post(api('/api/webapp/auth/b/checkPhone'), async ({ request }) => {
-      sent.push((await request.clone().json()) as Record<string, unknown>)
-      return undefined
-    }),
-  )
-  return sent
-}
+const watchBindings = () => recordPosts('/api/webapp/auth/b/checkPhone')
 
-function promptShown(): boolean {
-  const el = document.body.querySelector<HTMLElement>('.verify__prompt')
-  return !!el && el.style.display !== 'none'
-}
+const promptShown = () => !!shown('.verify__prompt')
 
 /** A signed-in user who has never confirmed a phone: no flag at all. */
 function addUnflaggedUser(): void {
@@ -36,11 +19,8 @@ function addUnflaggedUser(): void {
   })
 }
 
-async function openAs(account: string, initialPass: string): Promise<HTMLElement> {
-  signInAs(account)
-  app = await mountApp(`/pages/qmx/myqmx/MobilePhoneVerification?initialPass=${encodeURIComponent(initialPass)}`)
-  return app.page()
-}
+const openAs = (account: string, initialPass: string) =>
+  ui.open(`/pages/qmx/myqmx/MobilePhoneVerification?initialPass=${encodeURIComponent(initialPass)}`, account)
 
 async function bind(page: HTMLElement, phone: string): Promise<void> {
   const code = await receiveSmsCode(page, phone)
@@ -90,19 +70,19 @@ describe('phone verification', () => {
     expect(prompt.textContent).toContain('温馨提示')
     expect(prompt.textContent).toContain('您的初始密码太过简单，请立即修改')
     expect(prompt.textContent).toContain('否则将影响您的正常体验')
-    expect(app!.top()).toBe('pages/qmx/myqmx/MobilePhoneVerification')
+    expect(ui.app.top()).toBe('pages/qmx/myqmx/MobilePhoneVerification')
     // No close control; a tap beside it does not close it.
     document.body.querySelector<HTMLElement>('.van-overlay')?.click()
-    await app!.settle()
+    await ui.app.settle()
     expect(promptShown()).toBe(true)
     await tap(prompt, '立即修改')
-    await until(() => app!.top() === 'pages/mine/pwd/index')
+    await until(() => ui.app.top() === 'pages/mine/pwd/index')
   })
 
   it.each([['N'], ['']])('relaunches home after binding when the flag is "%s"', async (flag) => {
     const page = await openAs('zhangsan', flag)
     await bind(page, '13800000001')
-    await until(() => app!.top() === 'pages/home/index')
+    await until(() => ui.app.top() === 'pages/home/index')
     expect(promptShown()).toBe(false)
   })
 
@@ -118,10 +98,10 @@ describe('phone verification', () => {
     addUnflaggedUser()
     const page = await openAs('lisi', '')
     await bind(page, '13600000005')
-    await until(() => app!.top() === 'pages/home/index')
+    await until(() => ui.app.top() === 'pages/home/index')
     await new Promise((r) => setTimeout(r, 200))
-    await app!.settle()
-    expect(app!.top()).toBe('pages/home/index')
+    await ui.app.settle()
+    expect(ui.app.top()).toBe('pages/home/index')
   })
 
   it('keeps the form and the stored user when the server refuses the binding', async () => {
@@ -131,7 +111,7 @@ describe('phone verification', () => {
     await tap(page, '立即验证')
     expect(lastToast()).toBe('短信验证码错误或已失效')
     expect(promptShown()).toBe(false)
-    expect(app!.top()).toBe('pages/qmx/myqmx/MobilePhoneVerification')
+    expect(ui.app.top()).toBe('pages/qmx/myqmx/MobilePhoneVerification')
     expect(useGlobalStore().userInfo.phone).toBe('')
     expect(input(page, '请输入短信验证码').value).toBe('000000')
   })
