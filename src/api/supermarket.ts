@@ -80,27 +80,25 @@ export interface SupermarketGoodsType {
   children?: SupermarketGoodsType[]
 }
 
-export interface SupermarketGoods {
-  id: Id
+/** What every record of a product variant carries, as the product cards name it. */
+export interface GoodsFields {
   goodsDetailId: Id
   type: Id
   typeName: string
   name: string
   specs: string
   unitPrice: Money
+}
+
+export interface SupermarketGoods extends GoodsFields {
+  id: Id
   quantity?: number
   picture?: string
   state: SupermarketGoodsState | string
 }
 
-export interface SupermarketGoodsDetail {
+export interface SupermarketGoodsDetail extends GoodsFields {
   id: Id
-  goodsDetailId: Id
-  name: string
-  specs: string
-  unitPrice: Money
-  type: Id
-  typeName: string
   state: SupermarketGoodsState | string
   quantity?: number
   goodsAttachList?: Array<{ attachPath: string }>
@@ -108,15 +106,9 @@ export interface SupermarketGoodsDetail {
   describe?: string
 }
 
-export interface SupermarketCartItem {
+export interface SupermarketCartItem extends GoodsFields {
   id: Id
   goodsId: Id
-  goodsDetailId: Id
-  type: Id
-  typeName: string
-  name: string
-  specs: string
-  unitPrice: Money
   picture?: string
   quantity: number
   state: SupermarketGoodsState | string
@@ -143,17 +135,14 @@ export interface SupermarketActivity {
   qmxSupermarketGoodsParamList?: SupermarketGoods[]
 }
 
-export interface SupermarketSaleLineAdd {
+/** A variant with a count, as the cart call and the order lines send it. */
+export interface GoodsLine extends GoodsFields {
   goodsId: Id
-  goodsDetailId: Id
-  name: string
-  type: Id
-  typeName: string
-  specs: string
-  unitPrice: Money
   quantity: number
   picture?: string
 }
+
+export type SupermarketSaleLineAdd = GoodsLine
 
 export interface SupermarketSaleAddAll {
   gh: string
@@ -242,17 +231,23 @@ export interface SubmitReply {
   qrCode: string
 }
 
-export interface CartAdd {
-  goodsId: Id
-  goodsDetailId: Id
-  type: Id
-  typeName: string
-  name: string
-  specs: string
-  unitPrice: Money
-  quantity: number
-  picture?: string
-}
+export type CartAdd = GoodsLine
+
+/**
+ * `quantity` units of a record for the cart or an order line; `goodsId` is the record's own `id`:
+ * the product's on a card, the cart entry's from the cart.
+ */
+export const goodsLine = (item: GoodsFields & { id: Id; picture?: string }, quantity: number): GoodsLine => ({
+  goodsId: item.id,
+  goodsDetailId: item.goodsDetailId,
+  type: item.type,
+  typeName: item.typeName,
+  name: item.name,
+  specs: item.specs,
+  unitPrice: item.unitPrice,
+  quantity,
+  picture: item.picture,
+})
 
 type UserQuery = { userId: Id }
 type IdOnly = { id: Id }
