@@ -1,23 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { UPLOAD_BASE_URL, UPLOAD_PATH } from '@/config'
 import { server } from '@/test/setup'
 import type { TestApp } from '@/test/app'
 import { attachesOf, problemById } from '@demo/features/problem'
-import { buttonOf, closeCase, openAction, postsTo, recordRequests, tap, textOf, toastTexts, typeInto } from './components/testSupport'
+import { buttonOf, closeCase, holdUploads, openAction, pickFiles, postsTo, recordRequests, tap, textOf, toastTexts, typeInto, UPLOAD } from './components/testSupport'
 
 const UPDATE = '/api/qmxapp/qmx/problemhand/updateProcess'
-const UPLOAD = UPLOAD_BASE_URL + UPLOAD_PATH
 const PAGE = 'pages/qmx/myqmx/ProcessingCompleted'
 
 afterEach(closeCase)
 
-async function pick(a: TestApp, ...names: string[]): Promise<void> {
-  const input = a.page().querySelector('.van-uploader__input') as HTMLInputElement
-  Object.defineProperty(input, 'files', { value: names.map((n) => new File([n], n, { type: 'image/jpeg' })), configurable: true })
-  input.dispatchEvent(new Event('change'))
-  await a.settle()
-}
+const pick = (a: TestApp, ...names: string[]) => pickFiles(a, names, 'image/jpeg')
 
 const confirmButton = (a: TestApp) => a.page().querySelector('.completed__submit .van-button') as HTMLElement
 
@@ -73,13 +66,7 @@ describe('completion', () => {
   })
 
   it('确认 shows 加载中 and ignores taps while a picture is uploading', async () => {
-    let release: () => void = () => undefined
-    server.use(
-      http.post(UPLOAD, async () => {
-        await new Promise<void>((r) => (release = r))
-        return HttpResponse.json({ code: 200, data: 'http://files.test/x.jpg' })
-      }),
-    )
+    const release = holdUploads('http://files.test/x.jpg')
     const app = await openAction('3003', 'complete', PAGE)
     const sent = recordRequests()
     await pick(app, 'x.jpg')

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { UPLOAD_BASE_URL, UPLOAD_PATH } from '@/config'
+import { UPLOAD_PATH } from '@/config'
 import { server } from '@/test/setup'
 import type { TestApp } from '@/test/app'
 import { attachesOf, problems } from '@demo/features/problem'
 import { storedFile } from '@demo/features/upload'
-import { closeCase, openAs, postsTo, recordRequests, textOf, toastTexts } from './testSupport'
+import { closeCase, holdUploads, openAs, pickFiles, postsTo, recordRequests, tap, textOf, toastTexts, typeInto, UPLOAD } from './testSupport'
 
 const ADD = '/api/qmxapp/qmx/problemhand/add'
-const UPLOAD = UPLOAD_BASE_URL + UPLOAD_PATH
 
 afterEach(closeCase)
 
@@ -20,38 +19,18 @@ const body = () => document.body
 const dialogs = () => [...body().querySelectorAll('.van-dialog')].filter((d) => !(d as HTMLElement).style.display.includes('none'))
 const visibleDialogTitles = () => dialogs().map((d) => textOf(d.querySelector('.van-dialog__header')))
 
-async function click(a: TestApp, el: Element | null | undefined): Promise<void> {
-  expect(el).toBeTruthy()
-  ;(el as HTMLElement).click()
-  await a.settle()
-}
-
-async function type(a: TestApp, placeholder: string, text: string): Promise<void> {
-  const input = a.page().querySelector(`[placeholder="${placeholder}"]`) as HTMLTextAreaElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await a.settle()
-}
-
-/** Picks files in the picker as a user choosing from the album would. */
-async function pick(a: TestApp, ...names: string[]): Promise<void> {
-  const input = a.page().querySelector('.van-uploader__input') as HTMLInputElement
-  const files = names.map((n) => new File([`photo ${n}`], n, { type: 'image/png' }))
-  Object.defineProperty(input, 'files', { value: files, configurable: true })
-  input.dispatchEvent(new Event('change'))
-  await a.settle()
-}
+const pick = (a: TestApp, ...names: string[]) => pickFiles(a, names, 'image/png')
 
 const count = (a: TestApp) => textOf(a.page().querySelector('[data-test=picture-count]'))
 const button = (text: string) => [...body().querySelectorAll('button')].find((b) => textOf(b) === text)
 
 async function closeIntro(a: TestApp): Promise<void> {
-  await click(a, button('我已知晓'))
+  await tap(a, button('我已知晓'))
 }
 
 async function submitAndConfirm(a: TestApp): Promise<void> {
-  await click(a, button('提交信息'))
-  await click(a, button('确认提交'))
+  await tap(a, button('提交信息'))
+  await tap(a, button('确认提交'))
 }
 
 describe('report forms', () => {
@@ -76,8 +55,8 @@ describe('report forms', () => {
     const a = await openForm(page)
     await closeIntro(a)
     const sent = recordRequests()
-    for (const [placeholder, text] of Object.entries(fill)) await type(a, placeholder, text)
-    await click(a, button('提交信息'))
+    for (const [placeholder, text] of Object.entries(fill)) await typeInto(a, placeholder, text)
+    await tap(a, button('提交信息'))
     expect([...a.page().querySelectorAll('.van-field__error-message')].map(textOf)).toEqual(messages)
     expect(visibleDialogTitles()).toEqual([])
     expect(postsTo(sent, ADD)).toEqual([])
@@ -100,13 +79,13 @@ describe('report forms', () => {
     const a = await openForm(page)
     await closeIntro(a)
     const sent = recordRequests()
-    await type(a, '请输入您要反应的情况', '食堂菜品单一')
-    if (address) await type(a, '请填写具体位置', address)
-    if (anonymousChoice) await click(a, [...a.page().querySelectorAll('.van-radio')].find((r) => textOf(r) === anonymousChoice))
-    await click(a, button('提交信息'))
+    await typeInto(a, '请输入您要反应的情况', '食堂菜品单一')
+    if (address) await typeInto(a, '请填写具体位置', address)
+    if (anonymousChoice) await tap(a, [...a.page().querySelectorAll('.van-radio')].find((r) => textOf(r) === anonymousChoice))
+    await tap(a, button('提交信息'))
     const confirm = dialogs().find((d) => textOf(d).includes('并确保您的图片已经全部上传'))
     expect(textOf(confirm)).toContain('请确认当前信息')
-    await click(a, button('确认提交'))
+    await tap(a, button('确认提交'))
     expect(postsTo(sent, ADD)).toEqual([expected])
     expect(toastTexts()).toContain('提交成功')
     await expect.poll(() => a.top()).toBe('pages/home/index')
@@ -117,9 +96,9 @@ describe('report forms', () => {
     const a = await openForm('Instant')
     await closeIntro(a)
     const sent = recordRequests()
-    await type(a, '请输入您要反应的情况', '建议')
-    await click(a, button('提交信息'))
-    await click(a, body().querySelector('.submit-confirm__close'))
+    await typeInto(a, '请输入您要反应的情况', '建议')
+    await tap(a, button('提交信息'))
+    await tap(a, body().querySelector('.submit-confirm__close'))
     expect(visibleDialogTitles()).toEqual([])
     expect(postsTo(sent, ADD)).toEqual([])
   })
@@ -128,8 +107,8 @@ describe('report forms', () => {
     const a = await openForm('Photography')
     await closeIntro(a)
     const sent = recordRequests()
-    await type(a, '请输入您要反应的情况', '消防通道堆放杂物')
-    await type(a, '请填写具体位置', '四号楼北侧')
+    await typeInto(a, '请输入您要反应的情况', '消防通道堆放杂物')
+    await typeInto(a, '请填写具体位置', '四号楼北侧')
     await pick(a, 'one.png', 'two.png')
     await expect.poll(() => count(a)).toBe('2/3')
     const uploads = sent.filter((s) => s.path === UPLOAD_PATH)
@@ -155,19 +134,13 @@ describe('report forms', () => {
   })
 
   it('stays busy while an upload runs: 确认提交 waits, then sends the picture', async () => {
-    let release: () => void = () => undefined
-    server.use(
-      http.post(UPLOAD, async () => {
-        await new Promise<void>((r) => (release = r))
-        return HttpResponse.json({ code: 200, data: 'http://files.test/slow.png' })
-      }),
-    )
+    const release = holdUploads('http://files.test/slow.png')
     const a = await openForm('Instant')
     await closeIntro(a)
     const sent = recordRequests()
-    await type(a, '请输入您要反应的情况', '建议')
+    await typeInto(a, '请输入您要反应的情况', '建议')
     await pick(a, 'slow.png')
-    await click(a, button('提交信息'))
+    await tap(a, button('提交信息'))
     const confirm = body().querySelector('.submit-confirm .van-button') as HTMLElement
     expect(confirm.classList.contains('van-button--loading')).toBe(true)
     expect(textOf(confirm)).toBe('加载中')
@@ -177,26 +150,20 @@ describe('report forms', () => {
     release()
     await a.settle()
     expect(count(a)).toBe('1/3')
-    await click(a, button('确认提交'))
+    await tap(a, button('确认提交'))
     expect(postsTo(sent, ADD)).toEqual([
       { submitContent: '建议', submitType: 'MST', anonymous: 0, qmxProblemHandAttachList: [{ attachPath: 'http://files.test/slow.png', attachType: 'INITIATE' }] },
     ])
   })
 
   it('a picture removed while uploading does not go out with the form', async () => {
-    let release: () => void = () => undefined
-    server.use(
-      http.post(UPLOAD, async () => {
-        await new Promise<void>((r) => (release = r))
-        return HttpResponse.json({ code: 200, data: 'http://files.test/late.png' })
-      }),
-    )
+    const release = holdUploads('http://files.test/late.png')
     const a = await openForm('Instant')
     await closeIntro(a)
     const sent = recordRequests()
-    await type(a, '请输入您要反应的情况', '建议')
+    await typeInto(a, '请输入您要反应的情况', '建议')
     await pick(a, 'late.png')
-    await click(a, a.page().querySelector('.van-uploader__preview-delete'))
+    await tap(a, a.page().querySelector('.van-uploader__preview-delete'))
     release()
     await a.settle()
     expect(count(a)).toBe('0/3')
@@ -212,7 +179,7 @@ describe('report forms', () => {
     expect(toastTexts()).toContain('存储空间不足')
     expect(count(a)).toBe('0/3')
     expect(textOf(a.page().querySelector('.van-uploader__preview'))).toContain('上传失败')
-    await click(a, a.page().querySelector('.van-uploader__preview-delete'))
+    await tap(a, a.page().querySelector('.van-uploader__preview-delete'))
     expect(a.page().querySelectorAll('.van-uploader__preview')).toHaveLength(0)
     expect(count(a)).toBe('0/3')
   })
@@ -225,7 +192,7 @@ describe('report forms', () => {
     const a = await openForm('Instant')
     await closeIntro(a)
     const sent = recordRequests()
-    await type(a, '请输入您要反应的情况', '建议')
+    await typeInto(a, '请输入您要反应的情况', '建议')
     await pick(a, 'p.png')
     await expect.poll(() => count(a)).toBe('1/3')
     await submitAndConfirm(a)

@@ -1,4 +1,6 @@
 // Helpers for the page tests of the problem reports: what the app sent to the demo back-end.
+import { http, HttpResponse } from 'msw'
+import { UPLOAD_BASE_URL, UPLOAD_PATH } from '@/config'
 import { server } from '@/test/setup'
 import { mountApp, signInAs, type TestApp } from '@/test/app'
 
@@ -91,4 +93,27 @@ export async function typeInto(app: TestApp, placeholder: string, text: string):
 
 export function buttonOf(root: ParentNode, text: string): HTMLElement | undefined {
   return [...root.querySelectorAll('button')].find((b) => textOf(b) === text) as HTMLElement | undefined
+}
+
+export const UPLOAD = UPLOAD_BASE_URL + UPLOAD_PATH
+
+/** Picks files in the page's picker as a user choosing them would. */
+export async function pickFiles(app: TestApp, names: string[], type: string): Promise<void> {
+  const input = app.page().querySelector('.van-uploader__input') as HTMLInputElement
+  const files = names.map((n) => new File([`photo ${n}`], n, { type }))
+  Object.defineProperty(input, 'files', { value: files, configurable: true })
+  input.dispatchEvent(new Event('change'))
+  await app.settle()
+}
+
+/** Holds every upload until the returned release is called; then each answers `address`. */
+export function holdUploads(address: string): () => void {
+  const waiting: Array<() => void> = []
+  server.use(
+    http.post(UPLOAD, async () => {
+      await new Promise<void>((r) => waiting.push(r))
+      return HttpResponse.json({ code: 200, data: address })
+    }),
+  )
+  return () => waiting.splice(0).forEach((r) => r())
 }
