@@ -40,26 +40,17 @@ describe('registration', () => {
   })
 
   it.each([
-    ['a second digit of 2', '12812345678'],
-    ['10 digits', '1391234567'],
-    ['12 digits', '139123456780'],
-  ])('refuses a phone number with %s', async (_case, phone) => {
+    ['a phone number with a second digit of 2', { phone: '12812345678' }, '请输入正确手机号码'],
+    ['a phone number of 10 digits', { phone: '1391234567' }, '请输入正确手机号码'],
+    ['a phone number of 12 digits', { phone: '139123456780' }, '请输入正确手机号码'],
+    ['two passwords that differ, every field filled', { sure: 'Wang@2027' }, '两次输入的密码不一致'],
+  ])('stops at %s and sends nothing', async (_case, values, message) => {
     const sent = watchRegistrations()
     const page = await openPage()
     await agree(page)
-    await fillForm(page, { phone, code: '123456' })
+    await fillForm(page, { ...values, code: '123456' })
     await tap(page, '立即注册')
-    expect(lastToast()).toBe('请输入正确手机号码')
-    expect(sent).toEqual([])
-  })
-
-  it('stops when the two passwords differ, every field filled', async () => {
-    const sent = watchRegistrations()
-    const page = await openPage()
-    await agree(page)
-    await fillForm(page, { sure: 'Wang@2027', code: '123456' })
-    await tap(page, '立即注册')
-    expect(lastToast()).toBe('两次输入的密码不一致')
+    expect(lastToast()).toBe(message)
     expect(sent).toEqual([])
   })
 
