@@ -73,6 +73,19 @@ describe('work order detail: actions by state and button codes', () => {
     expect(a.page().querySelector('[data-test=handling]')).not.toBeNull()
   })
 
+  it('sends the id back as the server gave it', async () => {
+    server.use(
+      http.get('*/api/qmxapp/qmx/problemhand/detail', () =>
+        HttpResponse.json({ code: 200, data: { id: 3001, currentProcess: 'PENDING', submitContent: '数字编号' } }),
+      ),
+    )
+    const a = await open('3001')
+    const sent = recordRequests()
+    await click(a, a.page().querySelector('[data-action=accept]'))
+    await click(a, document.body.querySelector('[data-test=type-row]'))
+    expect(postsTo(sent, UPDATE)).toEqual([{ submitTypeId: 'FACILITY', currentProcess: 'ALREADY', id: 3001 }])
+  })
+
   it('a refused acceptance keeps the sheet open and says why', async () => {
     server.use(http.post(`*${UPDATE}`, () => HttpResponse.json({ code: 500, msg: '工单已被他人受理' })))
     const a = await open('3001')
