@@ -75,13 +75,16 @@ describe('counter verification', () => {
     expect(textOf(lines()[0].querySelector('.shop-goods__meta'))).toContain(`x${after}`)
   })
 
-  it('asks before cancelling a line lowered to 0 and sends nothing; "取消" shows 1 again', async () => {
+  it.each([
+    ['"取消"', () => ask()!.querySelector('.van-dialog__cancel')],
+    ['a tap outside', () => document.body.querySelector('.van-overlay:not([style*="display: none"])')],
+  ])('asks before cancelling a line lowered to 0 and sends nothing; %s shows 1 again', async (_name, target) => {
     await openOrder()
     ;(lines()[1].querySelector('.van-stepper__minus') as HTMLElement).click()
     await until(() => askOpen())
     expect(textOf(ask()!.querySelector('.van-dialog__header'))).toBe('确定删除吗？')
     expect(t.rec.of('/supermarketsaledetail/edit')).toHaveLength(0)
-    ;(ask()!.querySelector('.van-dialog__cancel') as HTMLElement).click()
+    ;(target() as HTMLElement).click()
     await until(() => !askOpen())
     expect(count(lines()[1])).toBe('1')
     expect(t.rec.of('/supermarketsaledetail/hxCancel')).toHaveLength(0)
