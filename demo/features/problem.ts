@@ -79,9 +79,16 @@ function ownReports(user: DemoUser): DemoProblem[] {
 type Body = Record<string, unknown>
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
-function updateProcess(user: DemoUser, b: Body) {
-  const p = problemById(b.id)
-  if (!p) return fail('工单不存在')
+/** A write on the work order its body names; refused when there is no such work order. */
+function onWorkOrder(write: (user: DemoUser, p: DemoProblem, b: Body) => Response) {
+  return signedIn(async (user, request) => {
+    const b = await body<Body>(request)
+    const p = problemById(b.id)
+    return p ? write(user, p, b) : fail('工单不存在')
+  })
+}
+
+function updateProcess(user: DemoUser, p: DemoProblem, b: Body) {
   const next = text(b.currentProcess)
   if (next === 'ALREADY') {
     if (!holds(user, 'WorkOrderAcceptance')) return fail('没有受理工单的权限')
@@ -173,12 +180,9 @@ export const handlers = [
     return ok(attachesOf(p.id, q.attachType).map((a) => ({ ...a, attachPath: absolute(a.attachPath, originOf(request)) })))
   })),
 
-  http.post(api('/api/qmxapp/qmx/problemhand/updateProcess'), signedIn(async (user, request) => updateProcess(user, await body<Body>(request)))),
+  http.post(api('/api/qmxapp/qmx/problemhand/updateProcess'), onWorkOrder(updateProcess)),
 
-  http.post(api('/api/qmxapp/qmx/problemhand/updateProcessStaff'), signedIn(async (user, request) => {
-    const b = await body<Body>(request)
-    const p = problemById(b.id)
-    if (!p) return fail('工单不存在')
+  http.post(api('/api/qmxapp/qmx/problemhand/updateProcessStaff'), onWorkOrder((user, p, b) => {
     if (!holds(user, 'WorkOrderAcceptance')) return fail('没有转交工单的权限')
     if (p.currentProcess !== 'ALREADY') return fail('工单当前状态不能转交')
     const ids = text(b.currentProcessId).split(',').filter(Boolean)
@@ -190,10 +194,7 @@ export const handlers = [
     return ok()
   })),
 
-  http.post(api('/api/qmxapp/qmx/problemhand/treatmentProcess'), signedIn(async (user, request) => {
-    const b = await body<Body>(request)
-    const p = problemById(b.id)
-    if (!p) return fail('工单不存在')
+  http.post(api('/api/qmxapp/qmx/problemhand/treatmentProcess'), onWorkOrder((user, p, b) => {
     if (!holds(user, 'WorkOrderAcceptance')) return fail('没有处理工单的权限')
     if (p.currentProcess !== 'ALREADY') return fail('工单当前状态不能制定处理方案')
     if (text(b.currentProcess) !== 'REPLIED') return fail('不支持的工单状态')
@@ -205,10 +206,7 @@ export const handlers = [
     return ok()
   })),
 
-  http.post(api('/api/qmxapp/qmx/problemhand/edit'), signedIn(async (user, request) => {
-    const b = await body<Body>(request)
-    const p = problemById(b.id)
-    if (!p) return fail('工单不存在')
+  http.post(api('/api/qmxapp/qmx/problemhand/edit'), onWorkOrder((user, p, b) => {
     if (p.createUserId !== user.id) return fail('只能评价自己提交的问题')
     if (p.currentProcess !== 'FINISH') return fail('工单尚未完结')
     if (p.score) return fail('该问题已评价')
