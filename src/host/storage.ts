@@ -25,3 +25,22 @@ export function removeStorage(key: string): void {
 export function hasStorage(key: string): boolean {
   return localStorage.getItem(key) !== null
 }
+
+/** A text kept bare, as other readers of local storage expect it; a JSON-written text reads the same. */
+export function getStorageText(key: string): string | undefined {
+  const raw = localStorage.getItem(key)
+  if (raw === null) return undefined
+  if (raw.startsWith('"')) {
+    try {
+      const value: unknown = JSON.parse(raw)
+      if (typeof value === 'string') return value
+    } catch {
+      // A bare text that merely begins with a quote.
+    }
+  }
+  return raw
+}
+
+export function setStorageText(key: string, text: string): void {
+  localStorage.setItem(key, text)
+}

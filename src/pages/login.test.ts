@@ -76,8 +76,8 @@ describe('login page', () => {
     expect(loginBody.validCode).toBe('')
     expect(loginBody.password).not.toContain(DEMO_PASSWORD)
     expect(decryptPassword(loginBody.password)).toBe(DEMO_PASSWORD)
-    expect(JSON.parse(localStorage.getItem('App-Token')!)).toMatch(/^demo-1001-/)
-    expect(JSON.parse(localStorage.getItem('Account')!)).toBe('  zhangsan ')
+    expect(localStorage.getItem('App-Token')).toMatch(/^demo-1001-/)
+    expect(localStorage.getItem('Account')).toBe('  zhangsan ')
     expect(JSON.stringify({ ...localStorage })).not.toContain(DEMO_PASSWORD)
   })
 
@@ -110,18 +110,22 @@ describe('login page', () => {
     expect(captcha.value).toBe('')
   })
 
-  it('goes to the home tab at once when a token is stored', async () => {
-    localStorage.setItem('App-Token', JSON.stringify('stale-token'))
+  it.each([['bare', 'stale-token'], ['JSON', JSON.stringify('stale-token')]])('goes to the home tab at once when a token is stored (%s)', async (_form, stored) => {
+    localStorage.setItem('App-Token', stored)
     server.use(http.get('*/api/webapp/auth/b/getLoginUser', () => HttpResponse.json({ code: 200, data: null })))
     app = await mountApp()
     await until(() => app!.top() === 'pages/home/index')
   })
 
-  it('fills the account from the last sign-in but never the password', async () => {
-    localStorage.setItem('Account', JSON.stringify('counter'))
+  it.each([
+    ['counter', 'counter'],
+    [JSON.stringify('counter'), 'counter'],
+    ['13800000000', '13800000000'],
+  ])('fills the account from the last sign-in (%s) but never the password', async (stored, shown) => {
+    localStorage.setItem('Account', stored)
     app = await mountApp()
     const inputs = app.page().querySelectorAll('input')
-    expect((inputs[0] as HTMLInputElement).value).toBe('counter')
+    expect((inputs[0] as HTMLInputElement).value).toBe(shown)
     expect((inputs[1] as HTMLInputElement).value).toBe('')
   })
 

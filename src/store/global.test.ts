@@ -135,10 +135,21 @@ describe('persistence', () => {
 
   it('keeps the token under App-Token and each other field under a key of its own', () => {
     store.SET_token('t')
-    expect(JSON.parse(localStorage.getItem('App-Token')!)).toBe('t')
+    expect(localStorage.getItem('App-Token')).toBe('t')
     const keys = Object.values(STORAGE_KEYS)
     expect(new Set(keys).size).toBe(keys.length)
     expect(keys).not.toContain('App-Token')
+  })
+
+  it.each([
+    ['a bare token', 'abc.def', 'abc.def'],
+    ['a JSON-written token', JSON.stringify('abc'), 'abc'],
+    ['a numeric token', '12345', '12345'],
+    ['an empty key', '', undefined],
+  ])('reads %s from App-Token', (_case, raw, token) => {
+    localStorage.setItem('App-Token', raw)
+    expect(getToken()).toBe(token)
+    expect(restart().token).toBe(token ?? '')
   })
 
   it('a field whose key is removed falls back to its default alone', () => {

@@ -1,14 +1,14 @@
-import { getStorage, removeStorage, setStorage } from '@/host/storage'
+// The token is kept bare under its key, not as JSON.
+import { getStorageText, removeStorage, setStorageText } from '@/host/storage'
 
 export const TokenKey = 'App-Token'
 
 export function getToken(): string | undefined {
-  const token = getStorage<string>(TokenKey)
-  return typeof token === 'string' && token ? token : undefined
+  return getStorageText(TokenKey) || undefined
 }
 
 export function setToken(token: string): void {
-  setStorage(TokenKey, token)
+  setStorageText(TokenKey, token)
 }
 
 export function removeToken(): void {
