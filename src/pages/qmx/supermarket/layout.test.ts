@@ -18,6 +18,14 @@ async function open(url: string): Promise<void> {
   await t.app.settle()
 }
 
+/** Opens the shop home and finds the hot product of that name. */
+async function hotGoods(name: string): Promise<HTMLElement> {
+  await open('/pages/qmx/supermarket/layout')
+  const find = () => [...shopPage().querySelectorAll<HTMLElement>('[data-test=hot-goods]')].find((e) => textOf(e).includes(name))
+  await until(() => !!find())
+  return find()!
+}
+
 async function tapTab(index: number): Promise<void> {
   ;(shopPage().querySelector(`[data-test=shop-tab-${index}]`) as HTMLElement).click()
   await t.app.settle()
@@ -37,9 +45,7 @@ describe('shop layout', () => {
   })
 
   it('refreshes the badge after a quick add on the home tab, and says "加购成功" only on success', async () => {
-    await open('/pages/qmx/supermarket/layout')
-    await until(() => shopPage().querySelectorAll('[data-test=hot-goods]').length > 0)
-    const water = [...shopPage().querySelectorAll('[data-test=hot-goods]')].find((e) => textOf(e).includes('矿泉水'))!
+    const water = await hotGoods('矿泉水')
     ;(water.querySelector('[data-test=add-to-cart]') as HTMLElement).click()
     await until(() => badge() === '4')
     expect(toastText()).toBe('加购成功')
@@ -54,9 +60,7 @@ describe('shop layout', () => {
   })
 
   it('refuses a quick add of goods out of stock without a call', async () => {
-    await open('/pages/qmx/supermarket/layout')
-    await until(() => shopPage().querySelectorAll('[data-test=hot-goods]').length > 0)
-    const jerky = [...shopPage().querySelectorAll('[data-test=hot-goods]')].find((e) => textOf(e).includes('牛肉干'))!
+    const jerky = await hotGoods('牛肉干')
     ;(jerky.querySelector('[data-test=add-to-cart]') as HTMLElement).click()
     await t.app.settle()
     expect(toastText()).toBe('库存不足请勿添加')
