@@ -69,6 +69,23 @@ describe('home page', () => {
   })
 
   it.each([
+    [150, '150'],
+    ['99+', '99+'],
+    [0, ''],
+  ])('shows the unread reply\'s maxLimit %j on the bell as %j', async (maxLimit, text) => {
+    signInAs('zhangsan')
+    server.use(
+      http.get('*/api/webapp/sys/userCenter/loginUnreadMessagePage', () =>
+        HttpResponse.json({ code: 200, data: { records: [], total: 0, maxLimit } }),
+      ),
+    )
+    app = await mountApp('/pages/home/index')
+    await until(() => app!.page().querySelectorAll('.home__news').length === 3)
+    await app.settle()
+    expect(app.page().querySelector('.home__bell-badge .van-badge')?.textContent ?? '').toBe(text)
+  })
+
+  it.each([
     ['Y', 'Y'],
     [null, 'null'],
   ])('sends a user whose stored flag is %j to phone verification with initialPass=%s and loads nothing', async (flag, text) => {
