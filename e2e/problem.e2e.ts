@@ -49,6 +49,15 @@ async function openFromWorkBench(page: Page, entry: string, path: string): Promi
 
 const DETAIL = 'pages/qmx/myqmx/WorkOrderDetails'
 
+/** A new phone signed in as `account`, on the page that the home quick action `tool` opens. */
+async function openQuickAction(account: string, tool: string, path: string): Promise<Page> {
+  const { page } = await stack.phone()
+  await signIn(page, account)
+  await shown(page, 'pages/home/index').locator('.home__tool').filter({ hasText: tool }).click()
+  await onPage(page, path)
+  return page
+}
+
 /** Waits for a toast with this text; the loading overlay is a toast of its own. */
 async function toastShown(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast:visible .van-toast__text').filter({ hasText: text }).waitFor()
@@ -64,10 +73,7 @@ describe('a problem report and its life as a work order', () => {
   let handler: Page
 
   it('an employee reports a problem with two pictures and sees it on the engagement page', async () => {
-    employee = (await stack.phone()).page
-    await signIn(employee, 'zhangsan')
-    await shown(employee, 'pages/home/index').locator('.home__tool').filter({ hasText: '马上提' }).click()
-    await onPage(employee, 'pages/qmx/myqmx/Instant')
+    employee = await openQuickAction('zhangsan', '马上提', 'pages/qmx/myqmx/Instant')
     const form = shown(employee, 'pages/qmx/myqmx/Instant')
     await expect.poll(() => employee.locator('.van-dialog:visible .van-dialog__message').textContent()).toContain('"马上提"')
     await shot(employee, 'problem-01-intro')
@@ -105,10 +111,7 @@ describe('a problem report and its life as a work order', () => {
   })
 
   it('a handler finds it in the to-do list and accepts it with a type', async () => {
-    handler = (await stack.phone()).page
-    await signIn(handler, 'handler')
-    await shown(handler, 'pages/home/index').locator('.home__tool').filter({ hasText: '待办事项' }).click()
-    await onPage(handler, 'pages/qmx/myqmx/MyTodoList')
+    handler = await openQuickAction('handler', '待办事项', 'pages/qmx/myqmx/MyTodoList')
     const todo = shown(handler, 'pages/qmx/myqmx/MyTodoList')
     await expect.poll(() => todo.locator('[data-test=todo]').first().textContent()).toContain(CONTENT)
     await shot(handler, 'problem-05-todo')
@@ -219,10 +222,7 @@ describe('a problem report and its life as a work order', () => {
 
 describe('handing a work order over', () => {
   it('hands it to one of two people of one name, chosen by who they are', async () => {
-    const { page } = await stack.phone()
-    await signIn(page, 'handler')
-    await shown(page, 'pages/home/index').locator('.home__tool').filter({ hasText: '待办事项' }).click()
-    await onPage(page, 'pages/qmx/myqmx/MyTodoList')
+    const page = await openQuickAction('handler', '待办事项', 'pages/qmx/myqmx/MyTodoList')
     await shown(page, 'pages/qmx/myqmx/MyTodoList').locator('[data-test=todo]').filter({ hasText: '三号楼二层楼梯扶手松动' }).click()
     await onPage(page, DETAIL)
     await expect.poll(() => actions(page)).toEqual(['转他人处理', '处理方案'])
@@ -245,10 +245,7 @@ describe('handing a work order over', () => {
   })
 
   it('shows the 随手拍 form with its location on a phone', async () => {
-    const { page } = await stack.phone()
-    await signIn(page, 'zhangsan')
-    await shown(page, 'pages/home/index').locator('.home__tool').filter({ hasText: '随手拍' }).click()
-    await onPage(page, 'pages/qmx/myqmx/Photography')
+    const page = await openQuickAction('zhangsan', '随手拍', 'pages/qmx/myqmx/Photography')
     await page.getByRole('button', { name: '我已知晓' }).click()
     const form = shown(page, 'pages/qmx/myqmx/Photography')
     await form.getByRole('button', { name: '提交信息' }).click()
