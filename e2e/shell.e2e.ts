@@ -66,6 +66,9 @@ describe('the app shell in a phone browser', () => {
   it('goes straight to the home tab when a token is stored', async () => {
     const { page } = await stack.phone()
     await signIn(page, 'zhangsan')
+    // Kept bare under its key, as any reader of local storage expects it.
+    expect(await page.evaluate(() => localStorage.getItem('App-Token'))).toMatch(/^demo-\d+-/)
+    expect(await page.evaluate(() => localStorage.getItem('Account'))).toBe('zhangsan')
     await page.reload()
     await onPage(page, 'pages/home/index')
     await expect.poll(() => shown(page, 'pages/home/index').locator('.home__news').count()).toBe(3)
