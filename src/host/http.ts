@@ -59,12 +59,11 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
     timedOut = true
     controller.abort()
   }, timeout)
+  let res: Response
+  let text: string
   try {
-    const res = await fetch(url, { method, headers, body, signal: controller.signal })
-    const text = await res.text()
-    const header: Record<string, string> = {}
-    res.headers.forEach((v, k) => (header[k] = v))
-    return { statusCode: res.status, data: parseBody(text), header }
+    res = await fetch(url, { method, headers, body, signal: controller.signal })
+    text = await res.text()
   } catch (err) {
     const failure: HttpFailure = {
       errMsg: timedOut ? 'request:fail timeout' : `request:fail ${err instanceof Error ? err.message : String(err)}`,
@@ -73,4 +72,13 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
   } finally {
     clearTimeout(timer)
   }
+  const data = parseBody(text)
+  // An error status without a JSON reply is a server or proxy fault, not an answer of the API.
+  if (res.status >= 400 && (data === null || typeof data !== 'object')) {
+    const failure: HttpFailure = { errMsg: `Request failed with status code ${res.status}` }
+    throw failure
+  }
+  const header: Record<string, string> = {}
+  res.headers.forEach((v, k) => (header[k] = v))
+  return { statusCode: res.status, data, header }
 }

@@ -312,6 +312,30 @@ describe('request: transport failures', () => {
     expect(dialogText()).toBe(transportText(failure.errMsg))
   })
 
+  it.each([
+    [502, () => new HttpResponse('<html>Bad Gateway</html>', { status: 502, headers: { 'Content-Type': 'text/html' } }), '系统接口502异常'],
+    [404, () => new HttpResponse(null, { status: 404 }), '系统接口404异常'],
+    [500, () => HttpResponse.text('Internal Server Error', { status: 500 }), '系统接口500异常'],
+  ])('an error status %s without a JSON reply fails with %j, never resolving as a success', async (status, reply, text) => {
+    serve(reply)
+    const failure = await request({ url: '/dev/x', method: 'post', data: { a: 1 } }).catch((e) => e)
+    expect(failure).toEqual({ errMsg: `Request failed with status code ${status}` })
+    await flushPromises()
+    expect(dialogText()).toBe(text)
+  })
+
+  it.each([
+    [500, { code: 500, msg: '库存不足' }],
+    [401, { code: 401, msg: '账号已在别处登录' }],
+  ])('an error status %s with a JSON reply is read as the reply', async (status, body) => {
+    serve(() => HttpResponse.json(body, { status }))
+    const outcome = await request({ url: '/dev/x' }).then(
+      (r) => r,
+      (e) => e,
+    )
+    expect(outcome).toEqual(body.code === 401 ? '无效的会话，或者会话已过期，请重新登录。' : body)
+  })
+
   it('a time-out alerts 系统接口请求超时', async () => {
     serve(async () => {
       await delay('infinite')
