@@ -98,6 +98,24 @@ describe('home page', () => {
     expect(seen.some((p) => p.includes('getNoticeByUser'))).toBe(false)
   })
 
+  it('asks for verification once per session when the server grants no verification page', async () => {
+    signInAs('newbie')
+    localStorage.setItem('userMobileMenus', JSON.stringify({ ownMobileMenu: [], navigationAreaResults: [] }))
+    stopRecording()
+    // The guard refuses before any later interceptor sees the open; its relaunches tell how often home asked.
+    const relaunches: string[] = []
+    stopRecording = addInterceptor('reLaunch', (url) => {
+      relaunches.push(url)
+      return true
+    })
+    app = await mountApp('/pages/home/index')
+    await until(() => document.body.textContent!.includes('页面【/pages/qmx/myqmx/MobilePhoneVerification】需要进行授权，才能进行访问！'))
+    // The refusal relaunched home; its show must not ask again.
+    await until(() => app!.top() === 'pages/home/index')
+    await app.settle(6)
+    expect(relaunches).toEqual(['/pages/home/index'])
+  })
+
   it('decides on the stored user, not on the fresh reply', async () => {
     signInAs('newbie')
     storedUser({ initialPass: 'N' })
