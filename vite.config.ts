@@ -27,6 +27,8 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1200,
     manifest: true,
   },
+  // Scan every page up front, so opening a lazy page never makes the dev server reload the app.
+  optimizeDeps: { entries: ['index.html', 'src/pages/**/*.vue'] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {

@@ -39,10 +39,12 @@ function seedUsers(): DemoUser[] {
 
 export let users: DemoUser[] = seedUsers()
 const tokens = new Map<string, string>()
+const ended = new Set<string>()
 
 export function resetUsers(): void {
   users = seedUsers()
   tokens.clear()
+  ended.clear()
 }
 
 export function userByAccount(account: string): DemoUser | undefined {
@@ -59,13 +61,19 @@ export function issueToken(user: DemoUser): string {
   return token
 }
 
+/**
+ * The user of a session. The browser demo starts its data afresh on every reload of the page, so a token
+ * it issued earlier (and did not end since) still names its demo user, as a session on a real server would.
+ */
 export function userByToken(token: string): DemoUser | undefined {
-  const id = tokens.get(token)
+  if (ended.has(token)) return undefined
+  const id = tokens.get(token) ?? /^demo-(\d+)-[0-9a-z]+$/.exec(token)?.[1]
   return id ? userById(id) : undefined
 }
 
 export function endSession(token: string): void {
   tokens.delete(token)
+  ended.add(token)
 }
 
 /** The user as the server sends it: no password, no demo bookkeeping. */
