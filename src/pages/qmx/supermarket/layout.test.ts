@@ -44,6 +44,13 @@ describe('shop layout', () => {
     expect(badge()).toBe('3')
   })
 
+  it('leaves the shop for the app\'s home tab through the house icon of the shop home', async () => {
+    await open('/pages/qmx/supermarket/layout')
+    await until(() => !!shopPage().querySelector('[data-test=shop-home]'))
+    ;(shopPage().querySelector('[data-test=shop-home]') as HTMLElement).click()
+    await until(() => t.app.top() === 'pages/home/index')
+  })
+
   it('refreshes the badge after a quick add on the home tab, and says "加购成功" only on success', async () => {
     const water = await hotGoods('矿泉水')
     ;(water.querySelector('[data-test=add-to-cart]') as HTMLElement).click()
