@@ -53,6 +53,20 @@ describe('deviceVerifyGate', () => {
 })
 
 describe('home page', () => {
+  it('turns its header solid once the body scrolls and clear again at the top', async () => {
+    signInAs('zhangsan')
+    app = await mountApp('/pages/home/index')
+    const header = app.page().querySelector('.home__header')!
+    const body = header.closest('.host-page__body')!
+    expect(header.classList.contains('home__header--solid')).toBe(false)
+    for (const [top, solid] of [[120, true], [0, false]] as const) {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+      await app.settle()
+      expect(header.classList.contains('home__header--solid')).toBe(solid)
+    }
+  })
+
   it('fills banners, badge, three notices and three news items, and forgets the approval tab', async () => {
     signInAs('zhangsan')
     localStorage.setItem('currenttab', JSON.stringify(2))
