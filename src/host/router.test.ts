@@ -9,6 +9,7 @@ import {
   navigateBack,
   navigateTo,
   parseUrl,
+  withQuery,
   redirectTo,
   reLaunch,
   switchTab,
@@ -272,5 +273,13 @@ describe('page stack', () => {
     expect(await go(run())).toBe(text)
     expect(stack()).toEqual(['pages/login'])
     expect(rec.log).toEqual([])
+  })
+})
+
+describe('withQuery', () => {
+  it('encodes each value exactly once', () => {
+    expect(withQuery('/p', { id: '1', url: 'http://h/a%2Fb.svg?x=1&y=2', name: '马上提' })).toBe(
+      `/p?id=1&url=${encodeURIComponent('http://h/a%2Fb.svg?x=1&y=2')}&name=${encodeURIComponent('马上提')}`,
+    )
   })
 })

@@ -65,6 +65,12 @@ export function parseUrl(url: string): { path: string; query: PageQuery } {
   return { path: rawPath.replace(/^\//, ''), query }
 }
 
+/** A page address with each query value encoded once; `parseUrl` decodes it once. */
+export function withQuery(path: string, query: Record<string, string | undefined>): string {
+  const pairs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v ?? '')}`)
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
+}
+
 function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { withQuery, workOrderActions } from './workOrder'
+import { workOrderActions } from './workOrder'
 
 const NONE: string[] = []
 const PROCESSING = ['WorkOrderProcessing']
@@ -46,13 +46,5 @@ describe('workOrderActions', () => {
 
   it('offers nothing without button codes at all', () => {
     expect(workOrderActions('PENDING', undefined)).toEqual([])
-  })
-})
-
-describe('withQuery', () => {
-  it('encodes each value exactly once', () => {
-    expect(withQuery('/p', { id: '1', url: 'http://h/a%2Fb.svg?x=1&y=2', name: '马上提' })).toBe(
-      `/p?id=1&url=${encodeURIComponent('http://h/a%2Fb.svg?x=1&y=2')}&name=${encodeURIComponent('马上提')}`,
-    )
   })
 })

@@ -31,9 +31,3 @@ export const ACTION_PAGE: Partial<Record<WorkOrderAction, string>> = {
   plan: '/pages/qmx/myqmx/handlingplan',
   complete: '/pages/qmx/myqmx/ProcessingCompleted',
 }
-
-/** A page address with each query value encoded once. */
-export function withQuery(path: string, query: Record<string, string | undefined>): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v ?? '')}`)
-  return pairs.length ? `${path}?${pairs.join('&')}` : path
-}
