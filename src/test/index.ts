@@ -1,0 +1,226 @@
+// The one test kit of page and component tests: open the app as a user, record what it sends,
+// read toasts and dialogs, tap and type, wait. One name, one meaning.
+import { afterEach, beforeEach } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { UPLOAD_BASE_URL, UPLOAD_PATH } from '@/config'
+import { mountApp, settle, signInAs, type TestApp } from './app'
+import { server } from './setup'
+
+export { mountApp, settle, signInAs, type TestApp } from './app'
+export { server } from './setup'
+
+// Opening pages
+
+let opened: TestApp[] = []
+afterEach(() => {
+  for (const app of opened) app.unmount()
+  opened = []
+})
+
+/** Mounts the app on `url` (signed in as `account` when given) and lets it settle; unmounted after the case. */
+export async function openPage(url: string, account?: string): Promise<TestApp> {
+  if (account) signInAs(account)
+  const app = await mountApp(url)
+  opened.push(app)
+  await app.settle()
+  return app
+}
+
+// Waiting
+
+/** Waits until `check` holds (first opens load page chunks), letting requests and timers run; throws after `ms`. */
+export async function until(check: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time')
+    await settle(1)
+    await new Promise((r) => setTimeout(r, 10))
+  }
+  await settle(1)
+}
+
+/** Waits until the app shows the page of `route` (without a leading "/"). */
+export function untilPage(app: TestApp, route: string, ms = 5000): Promise<void> {
+  return until(() => app.top() === route, ms)
+}
+
+// Recording requests
+
+export interface Call {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  headers: Headers
+}
+
+export interface Recorder {
+  calls: Call[]
+  /** The calls whose path ends with `path`. */
+  of(path: string): Call[]
+  /** The bodies posted to a path ending with `path`. */
+  posts(path: string): unknown[]
+  /** Waits until every recorded body has been read. */
+  flush(): Promise<void>
+  stop(): void
+}
+
+/** Records every request the app sends from now until `stop()` or the end of the case; the demo still answers. */
+export function recordRequests(): Recorder {
+  const calls: Call[] = []
+  const pending: Array<Promise<void>> = []
+  const listener = ({ request }: { request: Request }) => {
+    const url = new URL(request.url)
+    const call: Call = { method: request.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body: undefined, headers: request.headers }
+    calls.push(call)
+    if (request.method !== 'GET') {
+      pending.push(
+        request
+          .clone()
+          .text()
+          .then((text) => {
+            try {
+              call.body = text ? JSON.parse(text) : undefined
+            } catch {
+              call.body = text
+            }
+          }),
+      )
+    }
+  }
+  server.events.on('request:start', listener)
+  const of = (path: string) => calls.filter((c) => c.path.endsWith(path))
+  return {
+    calls,
+    of,
+    posts: (path) => of(path).filter((c) => c.method === 'POST').map((c) => c.body),
+    flush: async () => {
+      await Promise.all(pending)
+    },
+    stop: () => server.events.removeListener('request:start', listener),
+  }
+}
+
+/** Answers every request to `url` (any method) with `reply` instead of the demo, for the rest of the case. */
+export function answer(url: string, reply: unknown, status = 200): void {
+  server.use(http.all(url, () => HttpResponse.json(reply as never, { status })))
+}
+
+// Reading the screen
+
+/** Text of an element with its blanks folded. */
+export function textOf(el: Element | null | undefined): string {
+  return (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
+/** The innermost element whose whole text is `text` (blanks around it ignored). */
+export function byText(root: ParentNode, text: string): HTMLElement | undefined {
+  const all = Array.from(root.querySelectorAll<HTMLElement>('*')).filter((el) => el.textContent?.trim() === text.trim())
+  return all.filter((el) => !all.some((other) => other !== el && el.contains(other))).pop()
+}
+
+/** The button whose text is `text`. */
+export function buttonOf(root: ParentNode, text: string): HTMLButtonElement | undefined {
+  return [...root.querySelectorAll('button')].find((b) => textOf(b) === text)
+}
+
+/** The element matching `selector` shown last (dialogs and sheets are teleported to the body). */
+export function shown(selector: string): HTMLElement | undefined {
+  const el = Array.from(document.body.querySelectorAll<HTMLElement>(selector)).pop()
+  return el && el.style.display !== 'none' ? el : undefined
+}
+
+/** Texts of the toasts on screen now (the loading overlay aside), oldest first. */
+export function toastsOnScreen(): string[] {
+  return [...document.body.querySelectorAll('.van-toast:not(.host-loading) .van-toast__text')]
+    .filter((t) => (t.closest('.van-toast') as HTMLElement | null)?.style.display !== 'none')
+    .map((t) => (t.textContent ?? '').trim())
+}
+
+/** The newest toast on screen, or ''. */
+export function toastOnScreen(): string {
+  return toastsOnScreen().pop() ?? ''
+}
+
+let shownToasts: string[] = []
+let observer: MutationObserver | undefined
+beforeEach(() => {
+  shownToasts = []
+  observer?.disconnect()
+  observer = new MutationObserver(() => {
+    for (const t of document.body.querySelectorAll('.van-toast:not(.host-loading) .van-toast__text')) {
+      const text = (t.textContent ?? '').trim()
+      const key = t as Element & { __seen?: string }
+      if (text && key.__seen !== text) {
+        key.__seen = text
+        shownToasts.push(text)
+      }
+    }
+  })
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true })
+})
+afterEach(() => observer?.disconnect())
+
+/** Every toast text shown since the case began, in order, gone or not. */
+export function toastsShown(): string[] {
+  return [...shownToasts]
+}
+
+/** Messages of the form's failing rules as shown under their fields. */
+export function fieldErrors(root: ParentNode): string[] {
+  return Array.from(root.querySelectorAll('.van-field__error-message')).map((el) => el.textContent?.trim() ?? '')
+}
+
+// Acting
+
+/** Taps `target`: an element, or the innermost element inside `root` reading `text`. Then lets the app settle. */
+export async function tap(target: Element | null | undefined): Promise<void>
+export async function tap(root: ParentNode, text: string): Promise<void>
+export async function tap(target: Element | ParentNode | null | undefined, text?: string): Promise<void> {
+  const el = text === undefined ? (target as Element | null | undefined) : byText(target as ParentNode, text)
+  if (!el) throw new Error(text === undefined ? 'nothing to tap' : `nothing reads "${text}"`)
+  ;(el as HTMLElement).click()
+  await settle()
+}
+
+/** The field (input or textarea) with this placeholder. */
+export function input(root: ParentNode, placeholder: string): HTMLInputElement {
+  const el = root.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`)
+  if (!el) throw new Error(`no field "${placeholder}"`)
+  return el
+}
+
+/** Types `value` into the field with this placeholder as a user would. */
+export async function fill(root: ParentNode, placeholder: string, value: string): Promise<void> {
+  const el = input(root, placeholder)
+  el.value = value
+  el.dispatchEvent(new Event('input', { bubbles: true }))
+  el.dispatchEvent(new Event('change', { bubbles: true }))
+  await settle(1)
+}
+
+// Pictures
+
+export const UPLOAD = UPLOAD_BASE_URL + UPLOAD_PATH
+
+/** Picks files in the picker inside `root` as a user choosing them would. */
+export async function pickFiles(root: ParentNode, names: string[], type = 'image/png'): Promise<void> {
+  const el = root.querySelector('.van-uploader__input') as HTMLInputElement | null
+  if (!el) throw new Error('no picture picker')
+  const files = names.map((n) => new File([`photo ${n}`], n, { type }))
+  Object.defineProperty(el, 'files', { value: files, configurable: true })
+  el.dispatchEvent(new Event('change'))
+  await settle()
+}
+
+/** Holds every upload until the returned release is called; then each answers `address`. */
+export function holdUploads(address: string): () => void {
+  const waiting: Array<() => void> = []
+  server.use(
+    http.post(UPLOAD, async () => {
+      await new Promise<void>((r) => waiting.push(r))
+      return HttpResponse.json({ code: 200, data: address })
+    }),
+  )
+  return () => waiting.splice(0).forEach((r) => r())
+}
