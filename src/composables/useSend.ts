@@ -2,7 +2,7 @@
 import { ref, type Ref } from 'vue'
 import type { FieldValidateTrigger, FormInstance } from 'vant'
 import { checkOk } from '@/utils/result'
-import type { ResponseBody } from '@/utils/request'
+import type { ResponseBody } from '@/utils/reply'
 
 /** Field rules that are tested when the field loses focus or changes. */
 export const BLUR_OR_CHANGE: FieldValidateTrigger[] = ['onBlur', 'onChange']

@@ -1,7 +1,7 @@
 // One write at a time from a page: taps while it runs are ignored, and only the server's acceptance counts.
 import { ref, type Ref } from 'vue'
 import { checkOk } from '@/utils/result'
-import type { ResponseBody } from '@/utils/request'
+import type { ResponseBody } from '@/utils/reply'
 
 export interface Sending {
   sending: Ref<boolean>
