@@ -41,7 +41,9 @@ export function useSend(options: SendOptions = {}): Send {
       }
       if (options.before && !(await options.before())) return undefined
       const reply = await call()
-      return checkOk(reply) ? reply : undefined
+      if (!checkOk(reply)) return undefined
+      // An empty plain-text body is an acceptance too; the answer stays truthy for `if (reply)`.
+      return reply || ({ code: 200 } as ResponseBody<T>)
     } catch {
       return undefined
     } finally {
