@@ -4,7 +4,7 @@ import { until } from '@/test/app'
 import { host } from '@/host/router'
 import { orderById, placeOrder, setQrExpires } from '@demo/features/supermarket'
 import { shopCase, textOf } from './components/testing'
-import { showPickupCode } from './components/pickup'
+import { showPickupCode } from './usePickupValidity'
 import { VARIANT } from '@demo/data/shop'
 
 const t = shopCase()

@@ -2,8 +2,8 @@
 // "确定" cancels the line on the server and keeps the question open when that fails.
 import { ref } from 'vue'
 import type { Id } from '@/api/supermarket'
+import { useSend } from '@/composables/useSend'
 import type { ResponseBody } from '@/utils/reply'
-import { checkOk } from '@/utils/result'
 
 interface CountedLine {
   id: Id
@@ -18,6 +18,7 @@ export function useLineCancel<L extends CountedLine>(
   cancelled: (line: L) => void,
 ) {
   const asking = ref(false)
+  const { send } = useSend()
   let pending: L | undefined
 
   function ask(line: L): void {
@@ -35,11 +36,7 @@ export function useLineCancel<L extends CountedLine>(
       return true
     }
     if (!line) return true
-    try {
-      if (!checkOk(await cancel(line))) return false
-    } catch {
-      return false
-    }
+    if (!(await send(() => cancel(line)))) return false
     pending = undefined
     cancelled(line)
     return true
