@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mountApp, signInAs, type TestApp } from '@/test'
 import { HAS_TOKEN_WHITE_LIST, NO_TOKEN_WHITE_LIST } from '@/config'
 import { ROUTES } from '@/routes'
-import { mountApp, signInAs, type TestApp } from '@/test/app'
 import {
   addInterceptor,
   host,

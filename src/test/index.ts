@@ -39,6 +39,43 @@ export async function until(check: () => boolean, ms = 3000): Promise<void> {
   await settle(1)
 }
 
+export interface PageCase {
+  /** The app opened last by `open` in the running case. */
+  readonly app: TestApp
+  /** The requests of the running case. */
+  readonly rec: Recorder
+  /** Opens `url` as `openPage` does (signed in as `account` when given) and keeps it as `app`. */
+  open(url: string, account?: string): Promise<TestApp>
+}
+
+/**
+ * The frame of every case of a test file: signed in as `account` before each case (null: each case signs in,
+ * or not, itself), the case's requests recorded, its pages unmounted afterwards.
+ */
+export function pageCase(account: string | null = null): PageCase {
+  let app: TestApp | undefined
+  let rec: Recorder | undefined
+  beforeEach(() => {
+    app = undefined
+    if (account) signInAs(account)
+    rec = recordRequests()
+  })
+  return {
+    get app() {
+      if (!app) throw new Error('no page opened in this case')
+      return app
+    },
+    get rec() {
+      if (!rec) throw new Error('requests are recorded inside a case only')
+      return rec
+    },
+    async open(url, who) {
+      app = await openPage(url, who)
+      return app
+    },
+  }
+}
+
 /** Waits until the app shows the page of `route` (without a leading "/"). */
 export function untilPage(app: TestApp, route: string, ms = 5000): Promise<void> {
   return until(() => app.top() === route, ms)
@@ -49,6 +86,8 @@ export function untilPage(app: TestApp, route: string, ms = 5000): Promise<void>
 export interface Call {
   method: string
   path: string
+  /** The query text as sent, "?" included (or ''). */
+  search: string
   query: Record<string, string>
   body: unknown
   headers: Headers
@@ -59,7 +98,7 @@ export interface Recorder {
   /** The calls whose path ends with `path`. */
   of(path: string): Call[]
   /** The bodies posted to a path ending with `path`. */
-  posts(path: string): unknown[]
+  posts<T = unknown>(path: string): T[]
   /** Waits until every recorded body has been read. */
   flush(): Promise<void>
   stop(): void
@@ -71,7 +110,7 @@ export function recordRequests(): Recorder {
   const pending: Array<Promise<void>> = []
   const listener = ({ request }: { request: Request }) => {
     const url = new URL(request.url)
-    const call: Call = { method: request.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body: undefined, headers: request.headers }
+    const call: Call = { method: request.method, path: url.pathname, search: url.search, query: Object.fromEntries(url.searchParams), body: undefined, headers: request.headers }
     calls.push(call)
     if (request.method !== 'GET') {
       pending.push(
@@ -93,7 +132,7 @@ export function recordRequests(): Recorder {
   return {
     calls,
     of,
-    posts: (path) => of(path).filter((c) => c.method === 'POST').map((c) => c.body),
+    posts: <T>(path: string) => of(path).filter((c) => c.method === 'POST').map((c) => c.body as T),
     flush: async () => {
       await Promise.all(pending)
     },
@@ -108,9 +147,9 @@ export function answer(url: string, reply: unknown, status = 200): void {
 
 // Reading the screen
 
-/** Text of an element with its blanks folded. */
+/** Text of an element with its ASCII blanks folded (a no-break space is text the page chose). */
 export function textOf(el: Element | null | undefined): string {
-  return (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
+  return (el?.textContent ?? '').replace(/[ \t\n\r\f]+/g, ' ').replace(/^ | $/g, '')
 }
 
 /** The innermost element whose whole text is `text` (blanks around it ignored). */

@@ -1,21 +1,19 @@
 import { describe, expect, it } from 'vitest'
+import { pageCase, server, textOf, toastOnScreen, until } from '@/test'
 import { http } from 'msw'
-import { server } from '@/test/setup'
-import { until } from '@/test/app'
 import { navigateBack, navigateTo } from '@/host/router'
 import { api, ok } from '@demo/util'
 import { placeOrder, putInCart } from '@demo/features/supermarket'
-import { shopCase, textOf, toastText } from './components/testing'
 import { VARIANT } from '@demo/data/shop'
 
-const t = shopCase()
+const t = pageCase('zhangsan')
 
 const shopPage = () => t.app.page()
 const badge = () => textOf(shopPage().querySelector('[data-test=shop-tab-2] .van-badge'))
 const activeTab = () => textOf(shopPage().querySelector('.van-tabbar-item--active .van-tabbar-item__text'))
 
 async function open(url: string): Promise<void> {
-  await t.mount(url)
+  await t.open(url)
   await t.app.settle()
 }
 
@@ -56,14 +54,14 @@ describe('shop layout', () => {
     const water = await hotGoods('矿泉水')
     ;(water.querySelector('[data-test=add-to-cart]') as HTMLElement).click()
     await until(() => badge() === '4')
-    expect(toastText()).toBe('加购成功')
+    expect(toastOnScreen()).toBe('加购成功')
     await t.rec.flush()
     expect(t.rec.of('/supermarketcart/add')[0].body).toMatchObject({ goodsId: 'g1', goodsDetailId: VARIANT.water550, quantity: 1 })
 
     server.use(http.post(api('/api/qmxapp/qmx/supermarketcart/add'), () => Response.json({ code: 500, msg: '当前商品限购' })))
     ;(water.querySelector('[data-test=add-to-cart]') as HTMLElement).click()
     await t.app.settle()
-    expect(toastText()).toBe('当前商品限购')
+    expect(toastOnScreen()).toBe('当前商品限购')
     expect(badge()).toBe('4')
   })
 
@@ -71,7 +69,7 @@ describe('shop layout', () => {
     const jerky = await hotGoods('牛肉干')
     ;(jerky.querySelector('[data-test=add-to-cart]') as HTMLElement).click()
     await t.app.settle()
-    expect(toastText()).toBe('库存不足请勿添加')
+    expect(toastOnScreen()).toBe('库存不足请勿添加')
     expect(t.rec.of('/supermarketcart/add')).toHaveLength(0)
   })
 
