@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, recordRequests, server, type TestApp, until } from '@/test'
+import { mountApp, recordRequests, server, type TestApp, toastsShown, until } from '@/test'
 import { DEMO_PASSWORD } from '@demo/data/users'
 import { decryptPassword } from '@demo/features/auth'
 
@@ -26,11 +26,6 @@ function tapLogin(a: TestApp): void {
   ;[...a.page().querySelectorAll('button')].find((b) => b.textContent?.includes('立即登录'))!.click()
 }
 
-function toast(): string | undefined {
-  const all = document.querySelectorAll('.van-toast__text')
-  return all[all.length - 1]?.textContent ?? undefined
-}
-
 describe('login page', () => {
   it.each([
     ['', '', false, '请勾选服务协议和隐私条约'],
@@ -42,7 +37,7 @@ describe('login page', () => {
     await fill(app, account, password, agree)
     tapLogin(app)
     await app.settle()
-    expect(toast()).toBe(text)
+    expect(toastsShown().at(-1)).toBe(text)
     expect(pathsOf(seen)).not.toContain('/api/webapp/auth/b/doLogin')
   })
 
@@ -78,7 +73,7 @@ describe('login page', () => {
     await fill(app, 'zhangsan', 'not-the-password')
     tapLogin(app)
     await app.settle(4)
-    expect(toast()).toBe('账号或密码错误')
+    expect(toastsShown().at(-1)).toBe('账号或密码错误')
     expect(localStorage.getItem('App-Token')).toBeNull()
     expect(app.top()).toBe('pages/login')
     expect((app.page().querySelectorAll('input')[1] as HTMLInputElement).value).toBe('not-the-password')
@@ -92,7 +87,7 @@ describe('login page', () => {
     await fill(app, 'zhangsan', 'wrong')
     tapLogin(app)
     await app.settle()
-    expect(toast()).toBe('请输入验证码')
+    expect(toastsShown().at(-1)).toBe('请输入验证码')
     const captcha = app.page().querySelectorAll('input')[2] as HTMLInputElement
     captcha.value = '0000'
     captcha.dispatchEvent(new Event('input'))

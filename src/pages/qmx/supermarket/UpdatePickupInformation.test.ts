@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pageCase, server, textOf, toastOnScreen, until } from '@/test'
+import { pageCase, server, textOf, toastOnScreen, toastsShown, until } from '@/test'
 import { http } from 'msw'
 import { api, fail, ok } from '@demo/util'
 import { shop } from '@demo/features/supermarket'
@@ -78,6 +78,17 @@ describe('pickup information', () => {
     await type('pickup-phone', '13312345678')
     await save()
     await until(() => toastOnScreen() === '取货信息已锁定')
+    expect(field('pickup-phone').value).toBe('13312345678')
+    expect(saveButton().classList.contains('van-button--loading')).toBe(false)
+  })
+
+  it('takes a cut-off reply for a failed save: no "保存成功", the input kept', async () => {
+    server.use(http.post(api('/api/qmxapp/qmx/supermarketuser/edit'), () => new Response('{"code":50', { headers: { 'Content-Type': 'application/json' } })))
+    await openForm()
+    await type('pickup-phone', '13312345678')
+    await save()
+    await until(() => document.querySelector('.van-dialog__message')?.textContent === '请求失败')
+    expect(toastsShown()).not.toContain('保存成功')
     expect(field('pickup-phone').value).toBe('13312345678')
     expect(saveButton().classList.contains('van-button--loading')).toBe(false)
   })

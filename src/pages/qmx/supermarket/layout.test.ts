@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pageCase, server, textOf, toastOnScreen, until } from '@/test'
+import { pageCase, server, textOf, toastOnScreen, toastsShown, until } from '@/test'
 import { http } from 'msw'
 import { navigateBack, navigateTo } from '@/host/router'
 import { api, ok } from '@demo/util'
@@ -63,6 +63,16 @@ describe('shop layout', () => {
     await t.app.settle()
     expect(toastOnScreen()).toBe('当前商品限购')
     expect(badge()).toBe('4')
+  })
+
+  it('takes a cut-off reply to a quick add for a failed call: no "加购成功"', async () => {
+    const water = await hotGoods('矿泉水')
+    server.use(http.post(api('/api/qmxapp/qmx/supermarketcart/add'), () => new Response('{"code":50', { headers: { 'Content-Type': 'application/json' } })))
+    ;(water.querySelector('[data-test=add-to-cart]') as HTMLElement).click()
+    await until(() => !!document.querySelector('.van-dialog__message'))
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('请求失败')
+    expect(toastsShown()).not.toContain('加购成功')
+    expect(badge()).toBe('3')
   })
 
   it('refuses a quick add of goods out of stock without a call', async () => {
