@@ -39,6 +39,16 @@ describe('the photo competition', () => {
     expect(sent.of('/photography/page')[0].query).toEqual({ current: '1', from: '0' })
   })
 
+  it('the form opened with an entry already listed shows the submitted view and counts back home too', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const app = await openPage(`/${FORM}`, 'handler')
+    await until(() => !!app.page()?.querySelector('[data-test=photo-count]'))
+    expect(buttonOf(app.page(), '提交作品')).toBeUndefined()
+    expect(textOf(app.page().querySelector('[data-test=photo-count]'))).toBe('3s后返回首页')
+    vi.advanceTimersByTime(3000)
+    await untilPage(app, 'pages/home/index')
+  })
+
   it('empty fields show their messages and open no dialog', async () => {
     const app = await openForm()
     await tap(buttonOf(app.page(), '提交作品'))
