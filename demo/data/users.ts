@@ -96,6 +96,10 @@ export function menusFor(user: DemoUser): { ownMobileMenu: MobileMenu[]; navigat
     node('m12', '我的提交', '/pages/mine/Mysubmission', 'records-o', '#07c160', 'YES'),
     node('m13', '待办事项', '/pages/qmx/myqmx/MyTodoList', 'todo-list-o', '#ff976a'),
     node('m14', '设置', '/pages/qmx/myqmx/Setting', 'setting-o', '#7232dd'),
+    node('m15', '报修', '/pages/qmx/myqmx/repairrequest', 'setting-o', '#07c160'),
+    node('m16', '总经理信箱', '/pages/qmx/myqmx/PresidentMailbox', 'envelop-o', '#1989fa'),
+    node('m17', '知识问答', '/pages/qmx/myqmx/EventOverview', 'question-o', '#ff976a'),
+    node('m18', '摄影大赛', '/pages/qmx/myqmx/PhotographyCompetitionRules', 'photo-o', '#ee0a24'),
   ])
   const shop = module('m2', '线上超市', 'shop-o', '#ee0a24', [
     node('m21', '线上超市', '/pages/qmx/supermarket/layout', 'shop-o', '#ee0a24', 'YES'),
