@@ -2,6 +2,8 @@
 // read toasts and dialogs, tap and type, wait. One name, one meaning.
 import { afterEach, beforeEach } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { UPLOAD_BASE_URL, UPLOAD_PATH } from '@/config'
 import { mountApp, settle, signInAs, type TestApp } from './app'
 import { server } from './setup'
@@ -24,6 +26,20 @@ export async function openPage(url: string, account?: string): Promise<TestApp> 
   opened.push(app)
   await app.settle()
   return app
+}
+
+let mounted: VueWrapper[] = []
+afterEach(() => {
+  for (const w of mounted) w.unmount()
+  mounted = []
+})
+
+/** Mounts one component on the page body (its sheets and dialogs teleport there); unmounted after the case. */
+export async function mountComponent(component: Component): Promise<VueWrapper> {
+  const wrapper = mount(component, { attachTo: document.body })
+  mounted.push(wrapper)
+  await settle()
+  return wrapper
 }
 
 // Waiting
@@ -197,6 +213,17 @@ export async function fill(root: ParentNode, placeholder: string, value: string)
   el.dispatchEvent(new Event('input', { bubbles: true }))
   el.dispatchEvent(new Event('change', { bubbles: true }))
   await settle(1)
+}
+
+/** Types `text` into the search bar inside `root` and presses the keyboard's search key. */
+export async function searchFor(root: ParentNode, text: string): Promise<void> {
+  const el = root.querySelector<HTMLInputElement>('.van-search input')
+  if (!el) throw new Error('no search bar')
+  el.value = text
+  el.dispatchEvent(new Event('input', { bubbles: true }))
+  await settle(1)
+  el.dispatchEvent(new KeyboardEvent('keypress', { keyCode: 13, bubbles: true } as KeyboardEventInit))
+  await settle()
 }
 
 // Pictures
