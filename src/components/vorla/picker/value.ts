@@ -1,5 +1,5 @@
 // What the three pickers share: their value, its comparison, and the form field they sit in.
-import { inject, nextTick } from 'vue'
+import { computed, inject, nextTick, ref, shallowRef } from 'vue'
 import { CUSTOM_FIELD_INJECTION_KEY } from '@vant/use'
 
 export type PickerValue = string | number | string[] | null | undefined
@@ -45,4 +45,44 @@ export function latestOnly() {
       return () => mine === seq
     },
   }
+}
+
+/**
+ * The choice a sheet builds before 确定: the chosen keys, and beside them the items whose names it shows.
+ * `onChange` runs on every tap, so a look-up still on its way cannot bring back what the user changed.
+ */
+export function usePendingChoice<T extends object>(keyOf: (item: T) => string, multiple: () => boolean, onChange = () => {}) {
+  const keys = ref<string[]>([])
+  const items = shallowRef<T[]>([])
+
+  const isChosen = (item: T) => keys.value.includes(keyOf(item))
+
+  function remove(key: string): void {
+    onChange()
+    keys.value = keys.value.filter((k) => k !== key)
+    items.value = items.value.filter((i) => keyOf(i) !== key)
+  }
+
+  /** Tapping an item chooses it (in single choice instead of the one before), or removes it when chosen. */
+  function toggle(item: T): void {
+    if (isChosen(item)) return remove(keyOf(item))
+    onChange()
+    keys.value = multiple() ? [...keys.value, keyOf(item)] : [keyOf(item)]
+    items.value = multiple() ? [...items.value, item] : [item]
+  }
+
+  /** The value 确定 reports: the keys, or in single choice the one key (or ''). */
+  function value(): string | string[] {
+    return multiple() ? [...keys.value] : (keys.value[0] ?? '')
+  }
+
+  /** The items 确定 reports: the list, or in single choice the one item (or an empty object). */
+  function chosenItems(): T | T[] {
+    return multiple() ? [...items.value] : (items.value[0] ?? ({} as T))
+  }
+
+  /** What the strip of chosen items shows: nothing while no key is chosen. */
+  const chosen = computed(() => (keys.value.length ? items.value.map((i) => ({ key: keyOf(i), item: i })) : []))
+
+  return { keys, items, isChosen, toggle, remove, value, chosenItems, chosen }
 }
