@@ -226,6 +226,36 @@ export async function searchFor(root: ParentNode, text: string): Promise<void> {
   await settle()
 }
 
+// Pickers
+
+/** The field of a form whose label reads `label`. */
+export function fieldOf(root: ParentNode, label: string): HTMLElement {
+  const el = [...root.querySelectorAll<HTMLElement>('.van-field')].find((f) => textOf(f.querySelector(':scope > .van-field__label')) === label)
+  if (!el) throw new Error(`no field "${label}"`)
+  return el
+}
+
+const pickerSheet = () => shown('.vorla-picker__sheet')
+
+/** In the org picker inside `box`: opens the orgs named along `path` and confirms the last one. */
+export async function chooseOrg(box: ParentNode, path: string[]): Promise<void> {
+  await tap(box.querySelector('[data-test=picker-box]'))
+  await until(() => !!pickerSheet()?.querySelector('[data-test=org-row]'))
+  const row = (name: string) => [...pickerSheet()!.querySelectorAll('[data-test=org-row]')].find((r) => textOf(r) === name)
+  for (const name of path.slice(0, -1)) await tap(row(name)?.querySelector('[data-test=name]'))
+  await tap(row(path[path.length - 1])?.querySelector('[data-test=check]'))
+  await tap(pickerSheet()!, '确定')
+}
+
+/** In the select picker inside `box`: chooses the entry labelled `label` and confirms. */
+export async function chooseEntry(box: ParentNode, label: string): Promise<void> {
+  await tap(box.querySelector('[data-test=picker-box]'))
+  const entry = () => [...(pickerSheet()?.querySelectorAll('[data-test=sel-row]') ?? [])].find((r) => textOf(r.querySelector('.vorla-picker__name')) === label)
+  await until(() => !!entry())
+  await tap(entry())
+  await tap(pickerSheet()!, '确定')
+}
+
 // Pictures
 
 export const UPLOAD = UPLOAD_BASE_URL + UPLOAD_PATH

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answer, byText, fieldErrors, fill, openPage, recordRequests, shown, tap, textOf, toastsShown, until, untilPage } from '@/test'
+import { answer, byText, chooseOrg, fieldErrors, fieldOf, fill, openPage, recordRequests, tap, textOf, toastsShown, until, untilPage } from '@/test'
 import { ORG } from '@demo/data/org'
 import { orgById } from '@demo/features/org'
 import { api } from '@demo/util'
@@ -11,23 +11,11 @@ const FORM = 'pages/biz/org/form'
 const rows = (page: HTMLElement) => [...page.querySelectorAll<HTMLElement>('[data-test=org-row]')].map((r) => textOf(r))
 const row = (page: HTMLElement, name: string) => [...page.querySelectorAll<HTMLElement>('[data-test=org-row]')].find((r) => textOf(r) === name)!
 const crumbs = (page: HTMLElement) => textOf(page.querySelector('[data-test=crumbs]'))
-const sheet = () => shown('.vorla-picker__sheet')!
 
 async function openIndex(account = 'admin') {
   const app = await openPage(INDEX, account)
   await until(() => rows(app.page()).length > 0)
   return app
-}
-
-/** Chooses an org in the picker of the field labelled `label`, opening the path of names down to it. */
-async function chooseOrg(page: HTMLElement, label: string, path: string[]): Promise<void> {
-  const field = [...page.querySelectorAll('.van-field')].find((f) => textOf(f.querySelector('.van-field__label')) === label)!
-  await tap(field.querySelector('[data-test=picker-box]'))
-  await until(() => !!sheet()?.querySelector('[data-test=org-row]'))
-  for (const name of path.slice(0, -1)) await tap(byText(sheet(), name))
-  const last = [...sheet().querySelectorAll('[data-test=org-row]')].find((r) => textOf(r) === path[path.length - 1])!
-  await tap(last.querySelector('[data-test=check]'))
-  await tap(sheet(), '确定')
 }
 
 describe('org index', () => {
@@ -93,7 +81,7 @@ describe('org form', () => {
       await untilPage(app, FORM)
     }
     const form = app.page()
-    await chooseOrg(form, '上级机构', ['顶级', '泰贝罗集团', '生产运营中心'])
+    await chooseOrg(fieldOf(form, '上级机构'), ['顶级', '泰贝罗集团', '生产运营中心'])
     await fill(form, '请输入机构名称', '设备维修部')
     await tap(byText(form, '部门'))
     await tap(form, '提交')
@@ -110,7 +98,7 @@ describe('org form', () => {
   it('sends parentId "0" for the top level', async () => {
     const calls = recordRequests()
     const app = await openPage(`/${FORM}`, 'admin')
-    await chooseOrg(app.page(), '上级机构', ['顶级'])
+    await chooseOrg(fieldOf(app.page(), '上级机构'), ['顶级'])
     await fill(app.page(), '请输入机构名称', '新园区')
     await tap(byText(app.page(), '公司'))
     await tap(app.page(), '提交')
@@ -161,7 +149,7 @@ describe('org form', () => {
     await tap(app.page().querySelector('[data-test=add]'))
     await untilPage(app, FORM)
     const form = app.page()
-    await chooseOrg(form, '上级机构', ['顶级', '泰贝罗集团'])
+    await chooseOrg(fieldOf(form, '上级机构'), ['顶级', '泰贝罗集团'])
     await fill(form, '请输入机构名称', '综合办公室')
     await tap(byText(form, '部门'))
     await tap(form, '提交')

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
-import { answer, byText, fieldErrors, fill, openPage, recordRequests, server, shown, tap, textOf, toastsShown, until, untilPage } from '@/test'
+import {
+  answer, byText, chooseEntry, chooseOrg, fieldErrors, fieldOf, fill, openPage, recordRequests, server, shown, tap, textOf, toastsShown, until, untilPage,
+} from '@/test'
 import { firePageHook } from '@/host/lifecycle'
 import { currentPage } from '@/host/router'
 import { ORG, POSITION } from '@demo/data/org'
@@ -106,22 +108,6 @@ describe('position index', () => {
 })
 
 describe('position form', () => {
-  async function chooseOrg(page: HTMLElement, path: string[]): Promise<void> {
-    await tap(page.querySelector('[data-test=picker-box]'))
-    const sheet = () => shown('.vorla-picker__sheet')!
-    await until(() => !!sheet()?.querySelector('[data-test=org-row]'))
-    for (const name of path.slice(0, -1)) await tap(byText(sheet(), name))
-    const last = [...sheet().querySelectorAll('[data-test=org-row]')].find((r) => textOf(r) === path[path.length - 1])!
-    await tap(last.querySelector('[data-test=check]'))
-    await tap(sheet(), '确定')
-  }
-
-  async function chooseCategory(page: HTMLElement, label: string): Promise<void> {
-    await tap(page.querySelectorAll('[data-test=picker-box]')[1])
-    await tap(byText(shown('.vorla-picker__sheet')!.querySelector('[data-test=sel-body]')!, label) as HTMLElement)
-    await tap(shown('.vorla-picker__sheet')!, '确定')
-  }
-
   it('adds a position to an org and the index restarts', async () => {
     const calls = recordRequests()
     const app = await openIndex()
@@ -130,9 +116,9 @@ describe('position form', () => {
     const form = app.page()
     await tap(form, '提交')
     expect(fieldErrors(form)).toEqual(['请选择所属机构', '请输入岗位名称', '请选择岗位分类'])
-    await chooseOrg(form, ['泰贝罗集团', '员工超市'])
+    await chooseOrg(fieldOf(form, '所属机构'), ['泰贝罗集团', '员工超市'])
     await fill(form, '请输入岗位名称', '收银员')
-    await chooseCategory(form, '基层')
+    await chooseEntry(fieldOf(form, '岗位分类'), '基层')
     expect(fieldErrors(form)).toEqual([])
     await tap(form, '提交')
     await untilPage(app, 'pages/biz/position/index')

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import {
-  answer, byText, fieldErrors, fill, openPage, recordRequests, searchFor, server, shown, tap, textOf, toastsShown, until, untilPage,
+  answer, byText, chooseEntry, chooseOrg, fieldErrors, fieldOf, fill, openPage, recordRequests, searchFor, server, shown, tap, textOf,
+  toastsShown, until, untilPage,
 } from '@/test'
 import { EMPLOYEE, ORG, POSITION } from '@demo/data/org'
 import { employeeById } from '@demo/features/org'
@@ -12,8 +13,7 @@ const INDEX = '/pages/biz/user/index'
 const FORM = 'pages/biz/user/form'
 
 const names = (page: HTMLElement) => [...page.querySelectorAll<HTMLElement>('[data-test=user] .biz-user__name')].map((r) => textOf(r))
-const field = (page: HTMLElement, label: string) =>
-  [...page.querySelectorAll<HTMLElement>('.van-field')].find((f) => textOf(f.querySelector(':scope > .van-field__label')) === label)!
+const field = fieldOf
 const boxOf = (el: HTMLElement) => textOf(el.querySelector('[data-test=picker-box]'))
 const posts = (page: HTMLElement) =>
   [...page.querySelectorAll<HTMLElement>('[data-test=post]')].map((p) => [...p.querySelectorAll<HTMLElement>('[data-test=picker-box]')].map((b) => textOf(b)))
@@ -28,22 +28,6 @@ async function openForm(query = '') {
 async function detailShown(page: HTMLElement): Promise<void> {
   await until(() => !page.querySelector('.biz-submit button')!.hasAttribute('disabled'))
   await until(() => !boxOf(field(page, '选择职位')).startsWith('请选择'))
-}
-
-async function chooseOrgIn(box: HTMLElement, path: string[]): Promise<void> {
-  await tap(box.querySelector('[data-test=picker-box]'))
-  await until(() => !!sheet()?.querySelector('[data-test=org-row]'))
-  for (const name of path.slice(0, -1)) await tap(byText(sheet(), name))
-  const last = [...sheet().querySelectorAll('[data-test=org-row]')].find((r) => textOf(r) === path[path.length - 1])!
-  await tap(last.querySelector('[data-test=check]'))
-  await tap(sheet(), '确定')
-}
-
-async function chooseEntry(box: HTMLElement, label: string): Promise<void> {
-  await tap(box.querySelector('[data-test=picker-box]'))
-  await until(() => !!byText(sheet().querySelector('[data-test=sel-body]')!, label))
-  await tap(byText(sheet().querySelector('[data-test=sel-body]')!, label) as HTMLElement)
-  await tap(sheet(), '确定')
 }
 
 async function submitted(calls: ReturnType<typeof recordRequests>, path: string): Promise<Record<string, unknown>[]> {
@@ -151,11 +135,11 @@ describe('user form', () => {
     const page = app.page()
     await fill(page, '请输入账号', 'wangwu')
     await fill(page, '请输入姓名', '王五')
-    await chooseOrgIn(field(page, '选择组织'), ['泰贝罗集团', '综合管理中心', '人力资源部'])
+    await chooseOrg(field(page, '选择组织'), ['泰贝罗集团', '综合管理中心', '人力资源部'])
     await chooseEntry(field(page, '选择职位'), '人事经理')
     await tap(page, '增加任职')
     const post = page.querySelector<HTMLElement>('[data-test=post]')!
-    await chooseOrgIn(post.querySelectorAll<HTMLElement>('.van-field')[0], ['泰贝罗集团', '生产运营中心', '质量检验部'])
+    await chooseOrg(post.querySelectorAll<HTMLElement>('.van-field')[0], ['泰贝罗集团', '生产运营中心', '质量检验部'])
     await chooseEntry(post.querySelectorAll<HTMLElement>('.van-field')[1], '质检员')
     await tap(page, '提交')
     const [sent] = await submitted(calls, '/biz/user/add')
@@ -176,7 +160,7 @@ describe('user form', () => {
     await tap(sheet(), '确定')
     expect(boxOf(field(page, '选择组织'))).toBe('综合办公室')
     expect(boxOf(field(page, '选择职位'))).toBe('行政秘书')
-    await chooseOrgIn(field(page, '选择组织'), ['泰贝罗集团', '综合管理中心', '人力资源部'])
+    await chooseOrg(field(page, '选择组织'), ['泰贝罗集团', '综合管理中心', '人力资源部'])
     expect(boxOf(field(page, '选择职位'))).toBe('请选择选择职位')
     await tap(page, '提交')
     expect(fieldErrors(page)).toEqual(['选择职位'])
