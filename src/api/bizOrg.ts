@@ -1,6 +1,7 @@
 // Organisations: the tree, its records, and the org form's pickers. Ids are texts, compared as texts.
 import { listOf, textOf } from '@/utils/list'
-import { request, type PageResult, type ResponseBody } from '@/utils/request'
+import type { ResponseBody } from '@/utils/reply'
+import { request, type PageResult } from '@/utils/request'
 import type { BizUserRow } from './bizUser'
 
 /** The id that stands for the top of the tree. */

@@ -3,7 +3,8 @@ import { computed } from 'vue'
 import { usePaginator } from '@/composables/usePaginator'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/host/lifecycle'
 import { countOf, hasId, listOf } from '@/utils/list'
-import type { PageResult, ResponseBody } from '@/utils/request'
+import type { ResponseBody } from '@/utils/reply'
+import type { PageResult } from '@/utils/request'
 import { okData } from '@/utils/result'
 
 export function usePagedList<T extends { id: string }>(fetch: (current: number, size: number) => Promise<ResponseBody<PageResult<unknown>>>) {

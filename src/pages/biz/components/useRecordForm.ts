@@ -6,7 +6,7 @@ import { useLatestLoad } from '@/composables/useLatestLoad'
 import { useSend } from '@/composables/useSend'
 import { usePageQuery } from '@/host/lifecycle'
 import { navigateBack } from '@/host/router'
-import type { ResponseBody } from '@/utils/request'
+import type { ResponseBody } from '@/utils/reply'
 
 export interface RecordFormOptions<T> {
   initial: T
