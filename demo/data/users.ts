@@ -10,6 +10,13 @@ export interface DemoUser extends LoginUser {
 
 export const DEMO_PASSWORD = 'Demo@123'
 
+/** The button codes of organisation administration: adding, editing and deleting orgs, positions and users. */
+export const ORG_ADMIN_CODES = [
+  'mobileBizOrgAdd', 'mobileBizOrgEdit', 'mobileBizOrgDelete',
+  'mobileBizPositionAdd', 'mobileBizPositionEdit', 'mobileBizPositionDelete',
+  'mobileBizUserAdd', 'mobileBizUserEdit', 'mobileBizUserDelete',
+] as const
+
 function seedUsers(): DemoUser[] {
   return [
     {
@@ -33,6 +40,11 @@ function seedUsers(): DemoUser[] {
       id: '1004', account: 'newbie', password: DEMO_PASSWORD, name: '赵新人', nickname: '', phone: '',
       gender: '2', birthday: '', email: '', avatar: '', orgId: '10', orgName: '综合办公室',
       initialPass: 'Y', lastLoginDevice: 'APP', mobileButtonCodeList: [], menus: 'employee',
+    },
+    {
+      id: '1005', account: 'admin', password: DEMO_PASSWORD, name: '周管理', nickname: '', phone: '13800000005',
+      gender: '1', birthday: '1985-11-02', email: 'admin@tamberlo.cn', avatar: '', orgId: '111', orgName: '综合办公室',
+      initialPass: 'N', lastLoginDevice: 'APP', mobileButtonCodeList: [...ORG_ADMIN_CODES], menus: 'staff',
     },
   ]
 }

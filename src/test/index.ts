@@ -2,6 +2,8 @@
 // read toasts and dialogs, tap and type, wait. One name, one meaning.
 import { afterEach, beforeEach } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { UPLOAD_BASE_URL, UPLOAD_PATH } from '@/config'
 import { mountApp, settle, signInAs, type TestApp } from './app'
 import { server } from './setup'
@@ -24,6 +26,20 @@ export async function openPage(url: string, account?: string): Promise<TestApp> 
   opened.push(app)
   await app.settle()
   return app
+}
+
+let mounted: VueWrapper[] = []
+afterEach(() => {
+  for (const w of mounted) w.unmount()
+  mounted = []
+})
+
+/** Mounts one component on the page body (its sheets and dialogs teleport there); unmounted after the case. */
+export async function mountComponent(component: Component): Promise<VueWrapper> {
+  const wrapper = mount(component, { attachTo: document.body })
+  mounted.push(wrapper)
+  await settle()
+  return wrapper
 }
 
 // Waiting
@@ -236,6 +252,47 @@ export async function fill(root: ParentNode, placeholder: string, value: string)
   el.dispatchEvent(new Event('input', { bubbles: true }))
   el.dispatchEvent(new Event('change', { bubbles: true }))
   await settle(1)
+}
+
+/** Types `text` into the search bar inside `root` and presses the keyboard's search key. */
+export async function searchFor(root: ParentNode, text: string): Promise<void> {
+  const el = root.querySelector<HTMLInputElement>('.van-search input')
+  if (!el) throw new Error('no search bar')
+  el.value = text
+  el.dispatchEvent(new Event('input', { bubbles: true }))
+  await settle(1)
+  el.dispatchEvent(new KeyboardEvent('keypress', { keyCode: 13, bubbles: true } as KeyboardEventInit))
+  await settle()
+}
+
+// Pickers
+
+/** The field of a form whose label reads `label`. */
+export function fieldOf(root: ParentNode, label: string): HTMLElement {
+  const el = [...root.querySelectorAll<HTMLElement>('.van-field')].find((f) => textOf(f.querySelector(':scope > .van-field__label')) === label)
+  if (!el) throw new Error(`no field "${label}"`)
+  return el
+}
+
+const pickerSheet = () => shown('.vorla-picker__sheet')
+
+/** In the org picker inside `box`: opens the orgs named along `path` and confirms the last one. */
+export async function chooseOrg(box: ParentNode, path: string[]): Promise<void> {
+  await tap(box.querySelector('[data-test=picker-box]'))
+  await until(() => !!pickerSheet()?.querySelector('[data-test=org-row]'))
+  const row = (name: string) => [...pickerSheet()!.querySelectorAll('[data-test=org-row]')].find((r) => textOf(r) === name)
+  for (const name of path.slice(0, -1)) await tap(row(name)?.querySelector('[data-test=name]'))
+  await tap(row(path[path.length - 1])?.querySelector('[data-test=check]'))
+  await tap(pickerSheet()!, '确定')
+}
+
+/** In the select picker inside `box`: chooses the entry labelled `label` and confirms. */
+export async function chooseEntry(box: ParentNode, label: string): Promise<void> {
+  await tap(box.querySelector('[data-test=picker-box]'))
+  const entry = () => [...(pickerSheet()?.querySelectorAll('[data-test=sel-row]') ?? [])].find((r) => textOf(r.querySelector('.vorla-picker__name')) === label)
+  await until(() => !!entry())
+  await tap(entry())
+  await tap(pickerSheet()!, '确定')
 }
 
 // Pictures
