@@ -12,6 +12,7 @@ import type {
   SupermarketUser,
 } from '@/api/supermarket'
 import { decimalProduct, totalOf } from '@/utils/money'
+import { catalogueVariants, pastOrders } from '../data/shopCatalogue'
 import { userById, type DemoUser } from '../data/users'
 import { api, body, fail, nextId, now, ok, page, query, signedIn } from '../util'
 
@@ -42,6 +43,8 @@ interface Variant {
   unitPrice: number | string
   state: string
   picture: string
+  pictures?: string[]
+  describe?: string
 }
 
 function variant(id: string, goodsDetailId: string, type: string, name: string, specs: string, unitPrice: number | string, state: string, picture: string): Variant {
@@ -142,7 +145,7 @@ function seedCarts(): CartEntry[] {
 }
 
 export const shop = {
-  variants: seedVariants(),
+  variants: [...seedVariants(), ...catalogueVariants()] as Variant[],
   carts: seedCarts(),
   pickupUsers: seedPickupUsers(),
   balances: seedBalances(),
@@ -155,14 +158,14 @@ export const shop = {
   qrExpires: 5 as number,
   orderSeq: 0,
 }
-shop.orders = seedOrders(shop.variants)
+shop.orders = [...seedOrders(shop.variants), ...pastOrders()]
 
 export function reset(): void {
-  shop.variants = seedVariants()
+  shop.variants = [...seedVariants(), ...catalogueVariants()]
   shop.carts = seedCarts()
   shop.pickupUsers = seedPickupUsers()
   shop.balances = seedBalances()
-  shop.orders = seedOrders(shop.variants)
+  shop.orders = [...seedOrders(shop.variants), ...pastOrders()]
   shop.afters = []
   shop.questions = []
   shop.orderingOpen = true
@@ -214,9 +217,9 @@ function card(v: Variant, userId: string): SupermarketGoods {
 function detailOf(v: Variant, userId: string): SupermarketGoodsDetail {
   return {
     ...card(v, userId),
-    goodsAttachList: [{ attachPath: v.picture }],
+    goodsAttachList: (v.pictures ?? [v.picture]).map((attachPath) => ({ attachPath })),
     goodsParameterList: [{ name: '规格', description: v.specs }, { name: '产地', description: '本地' }],
-    describe: `<p>${v.name}，员工超市自营商品。</p>`,
+    describe: v.describe ?? `<p>${v.name}，员工超市自营商品。</p>`,
   }
 }
 
