@@ -6,6 +6,7 @@ import type { SupermarketSale } from '@/api/supermarket'
 import { api, fail, ok } from '@demo/util'
 import { orderById, placeOrder } from '@demo/features/supermarket'
 import { shopCase, textOf, toastText } from './components/testing'
+import { VARIANT } from '@demo/data/shop'
 
 const t = shopCase()
 
@@ -108,7 +109,7 @@ describe('order details', () => {
   })
 
   it('keeps what it showed when a later read is refused', async () => {
-    const order = placeOrder('1001', [['d11', 2]])
+    const order = placeOrder('1001', [[VARIANT.water550, 2]])
     await openDetails(order.id)
     expect(textOf($('[data-test=details-state]'))).toBe('未付款，待取货')
     server.use(http.get(api('/api/qmxapp/qmx/supermarketsale/detail'), () => fail('系统繁忙')))
@@ -122,7 +123,7 @@ describe('order details', () => {
 
 describe('order edit sheet', () => {
   async function openSheet(): Promise<ReturnType<typeof placeOrder>> {
-    const order = placeOrder('1001', [['d11', 2], ['d31', 1]])
+    const order = placeOrder('1001', [[VARIANT.water550, 2], [VARIANT.mint, 1]])
     await openDetails(order.id)
     ;($('[data-test=details-edit]') as HTMLElement).click()
     await until(() => rows().length === 2)

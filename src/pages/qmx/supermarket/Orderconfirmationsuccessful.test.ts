@@ -5,6 +5,7 @@ import { host } from '@/host/router'
 import { orderById, placeOrder, setQrExpires } from '@demo/features/supermarket'
 import { shopCase, textOf } from './components/testing'
 import { showPickupCode } from './components/pickup'
+import { VARIANT } from '@demo/data/shop'
 
 const t = shopCase()
 afterEach(() => {
@@ -50,7 +51,7 @@ describe('pickup code display', () => {
 
 describe('order result', () => {
   it('shows the code from its query, the QR code, a countdown of the validity and the pickup time', async () => {
-    const order = placeOrder('1001', [['d11', 1]])
+    const order = placeOrder('1001', [[VARIANT.water550, 1]])
     localStorage.setItem('checked_products', '[]')
     fakeClock()
     await openResult(order.id)
@@ -65,7 +66,7 @@ describe('order result', () => {
   })
 
   it('counts down in milliseconds, shows the expiry text at zero, and a tap on the QR code starts it afresh', async () => {
-    const order = placeOrder('1001', [['d11', 1]])
+    const order = placeOrder('1001', [[VARIANT.water550, 1]])
     fakeClock()
     await openResult(order.id)
     await advance(1600)
@@ -81,7 +82,7 @@ describe('order result', () => {
   })
 
   it('shows the expiry text at once when the order comes without a validity, until a read brings one', async () => {
-    const order = placeOrder('1001', [['d11', 1]])
+    const order = placeOrder('1001', [[VARIANT.water550, 1]])
     setQrExpires(0)
     fakeClock()
     await openResult(order.id)
@@ -98,7 +99,7 @@ describe('order result', () => {
   })
 
   it('writes a validity of an hour or more in whole minutes', async () => {
-    const order = placeOrder('1001', [['d11', 1]])
+    const order = placeOrder('1001', [[VARIANT.water550, 1]])
     setQrExpires(90)
     fakeClock()
     await openResult(order.id)
@@ -110,7 +111,7 @@ describe('order result', () => {
     ['USER_CANCEL', '订单关闭'],
     ['FINISHED', undefined],
   ])('an order in %s shows " 订单已关闭 " and no QR code', async (state, title) => {
-    const order = placeOrder('1001', [['d11', 1]])
+    const order = placeOrder('1001', [[VARIANT.water550, 1]])
     orderById(order.id)!.state = state
     await openResult(order.id)
     expect(page().querySelector('[data-test=pickup-qr]')).toBeNull()
@@ -129,7 +130,7 @@ describe('order result', () => {
     ['[data-test=result-back] .van-nav-bar__left', 'pages/qmx/supermarket/layout', { tabvalue: '0' }],
     ['[data-test=result-details]', 'pages/qmx/supermarket/OrderDetails', 'id'],
   ])('%s opens %s on top', async (selector, path, query) => {
-    const order = placeOrder('1001', [['d11', 1]])
+    const order = placeOrder('1001', [[VARIANT.water550, 1]])
     await openResult(order.id)
     ;(page().querySelector(selector) as HTMLElement).click()
     await until(() => t.app.top() === path)

@@ -5,6 +5,7 @@ import { signInAs, until } from '@/test/app'
 import { api, fail, ok } from '@demo/util'
 import { orderById, placeOrder } from '@demo/features/supermarket'
 import { shopCase, textOf, toastText, toastTexts } from './components/testing'
+import { VARIANT } from '@demo/data/shop'
 
 const t = shopCase(null)
 
@@ -25,7 +26,7 @@ async function openVerify(query: string, account = 'counter'): Promise<void> {
 
 /** An order of zhangsan's with 2 × water (2.5) and 1 × mint (0.1). */
 async function openOrder(): Promise<ReturnType<typeof placeOrder>> {
-  const order = placeOrder('1001', [['d11', 2], ['d31', 1]])
+  const order = placeOrder('1001', [[VARIANT.water550, 2], [VARIANT.mint, 1]])
   await openVerify(`id=${encodeURIComponent(order.id)}`)
   await until(() => lines().length === 2)
   return order
@@ -33,7 +34,7 @@ async function openOrder(): Promise<ReturnType<typeof placeOrder>> {
 
 describe('counter verification', () => {
   it('shows the order with its pickup code, pickup information, open lines and numbers', async () => {
-    const order = placeOrder('1001', [['d11', 2], ['d31', 1]])
+    const order = placeOrder('1001', [[VARIANT.water550, 2], [VARIANT.mint, 1]])
     orderById(order.id)!.pickupCode = '7-2-15'
     await openVerify(`id=${encodeURIComponent(order.id)}`)
     await until(() => lines().length === 2)
@@ -50,7 +51,7 @@ describe('counter verification', () => {
   })
 
   it('sends createTime only with the first read after a show', async () => {
-    const order = placeOrder('1001', [['d11', 2]])
+    const order = placeOrder('1001', [[VARIANT.water550, 2]])
     await openVerify(`id=${encodeURIComponent(order.id)}&createTime=${encodeURIComponent('2026-12-20 10:00:00')}`)
     await until(() => lines().length === 1)
     expect(hx()[0].query).toEqual({ id: order.id, createTime: '2026-12-20 10:00:00' })
@@ -148,7 +149,7 @@ describe('counter verification', () => {
   })
 
   it('an order cancelled by the shop still offers "立即核销"; the server refuses and nothing claims success', async () => {
-    const order = placeOrder('1001', [['d11', 1]])
+    const order = placeOrder('1001', [[VARIANT.water550, 1]])
     orderById(order.id)!.state = 'STORE_CANCEL'
     await openVerify(`id=${encodeURIComponent(order.id)}`)
     await until(() => textOf($('[data-test=verify-state]')).startsWith('已关闭'))
@@ -165,7 +166,7 @@ describe('counter verification', () => {
   })
 
   it('shows the payment state label once the order carries updateTime', async () => {
-    const order = placeOrder('1001', [['d11', 1]])
+    const order = placeOrder('1001', [[VARIANT.water550, 1]])
     Object.assign(orderById(order.id)!, { updateTime: '2026-12-20 12:00:00', payState: 'CASH', payType: 'employee_card' })
     await openVerify(`id=${encodeURIComponent(order.id)}`)
     await until(() => textOf(page()).includes('支付状态：现场支付'))

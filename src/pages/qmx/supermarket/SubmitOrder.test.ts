@@ -6,6 +6,7 @@ import { navigateBack, navigateTo } from '@/host/router'
 import { api, fail } from '@demo/util'
 import { cartOf, CONFIRM_NOTICE, putInCart, setOrderingOpen, shop } from '@demo/features/supermarket'
 import { shopCase, textOf, toastText } from './components/testing'
+import { VARIANT } from '@demo/data/shop'
 
 const t = shopCase()
 
@@ -72,7 +73,7 @@ describe('order page', () => {
   })
 
   it('asks for a payment type first and opens no dialog', async () => {
-    handOver([['d11', 1]])
+    handOver([[VARIANT.water550, 1]])
     await openOrder()
     await tapSubmit()
     expect(toastText()).toBe('请选择支付方式')
@@ -81,7 +82,7 @@ describe('order page', () => {
   })
 
   it("shows the shop's notice, waits 500 ms, sends the exact order and opens the result", async () => {
-    handOver([['d12', 2], ['d31', 3]])
+    handOver([[VARIANT.water15, 2], [VARIANT.mint, 3]])
     const entries = cartOf('1001')
     await openOrder()
     await choosePay('CASH')
@@ -94,8 +95,8 @@ describe('order page', () => {
     const sent = t.rec.of('/supermarketsale/addAll')
     expect(sent).toHaveLength(1)
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(480)
-    const water = entries.find((e) => e.goodsDetailId === 'd12')!
-    const mint = entries.find((e) => e.goodsDetailId === 'd31')!
+    const water = entries.find((e) => e.goodsDetailId === VARIANT.water15)!
+    const mint = entries.find((e) => e.goodsDetailId === VARIANT.mint)!
     await t.rec.flush()
     expect(sent[0].body).toEqual({
       gh: 'QM1001',
@@ -107,8 +108,8 @@ describe('order page', () => {
       totalQuantity: 5,
       payType: 'CASH',
       supermarkrtSaledetailAdd: [
-        { goodsId: water.id, goodsDetailId: 'd12', name: '矿泉水', type: 'c11', typeName: '饮料', specs: '1.5L', unitPrice: '4.00', quantity: 2, picture: '/static/images/shop/water.svg' },
-        { goodsId: mint.id, goodsDetailId: 'd31', name: '薄荷糖', type: 'c12', typeName: '零食', specs: '单粒', unitPrice: 0.1, quantity: 3, picture: '/static/images/shop/mint.svg' },
+        { goodsId: water.id, goodsDetailId: VARIANT.water15, name: '矿泉水', type: 'c11', typeName: '饮料', specs: '1.5L', unitPrice: '4.00', quantity: 2, picture: '/static/images/shop/water.svg' },
+        { goodsId: mint.id, goodsDetailId: VARIANT.mint, name: '薄荷糖', type: 'c12', typeName: '零食', specs: '单粒', unitPrice: 0.1, quantity: 3, picture: '/static/images/shop/mint.svg' },
       ],
     })
     const placed = shop.orders[0]
@@ -122,7 +123,7 @@ describe('order page', () => {
   })
 
   it('sends one order for a double tap on "确定" and never again after going back', async () => {
-    handOver([['d11', 1]])
+    handOver([[VARIANT.water550, 1]])
     await openOrder()
     await choosePay('MEAL_CARD')
     await tapSubmit()
@@ -150,7 +151,7 @@ describe('order page', () => {
       false,
     ],
   ])('outside the ordering hours (%s) shows the notice, closes the dialog and stays', async (_name, closeHours, errorIcon) => {
-    handOver([['d11', 1]])
+    handOver([[VARIANT.water550, 1]])
     closeHours()
     await openOrder()
     await choosePay('CASH')
@@ -168,7 +169,7 @@ describe('order page', () => {
     ['a refusal with its message', () => fail('库存不足'), '库存不足'],
     ['a success that carries another message', () => Response.json({ code: 200, msg: '处理中', data: null }), ''],
   ])('keeps the dialog open after %s', async (_name, reply, toast) => {
-    handOver([['d11', 1]])
+    handOver([[VARIANT.water550, 1]])
     server.use(http.post(api('/api/qmxapp/qmx/supermarketsale/addAll'), reply))
     await openOrder()
     await choosePay('CASH')
@@ -184,7 +185,7 @@ describe('order page', () => {
   })
 
   it('reads the pickup information again on return, so the order carries the saved phone', async () => {
-    handOver([['d11', 1]])
+    handOver([[VARIANT.water550, 1]])
     await openOrder()
     await navigateTo('/pages/qmx/supermarket/UpdatePickupInformation')
     await t.app.settle()

@@ -6,6 +6,7 @@ import { navigateBack, navigateTo } from '@/host/router'
 import { api, ok } from '@demo/util'
 import { placeOrder, putInCart } from '@demo/features/supermarket'
 import { shopCase, textOf, toastText } from './components/testing'
+import { VARIANT } from '@demo/data/shop'
 
 const t = shopCase()
 
@@ -57,7 +58,7 @@ describe('shop layout', () => {
     await until(() => badge() === '4')
     expect(toastText()).toBe('加购成功')
     await t.rec.flush()
-    expect(t.rec.of('/supermarketcart/add')[0].body).toMatchObject({ goodsId: 'g1', goodsDetailId: 'd11', quantity: 1 })
+    expect(t.rec.of('/supermarketcart/add')[0].body).toMatchObject({ goodsId: 'g1', goodsDetailId: VARIANT.water550, quantity: 1 })
 
     server.use(http.post(api('/api/qmxapp/qmx/supermarketcart/add'), () => Response.json({ code: 500, msg: '当前商品限购' })))
     ;(water.querySelector('[data-test=add-to-cart]') as HTMLElement).click()
@@ -75,7 +76,7 @@ describe('shop layout', () => {
   })
 
   it('builds a tab anew on each choice: back on the cart nothing is chosen', async () => {
-    putInCart('1001', 'd31', 1)
+    putInCart('1001', VARIANT.mint, 1)
     await open('/pages/qmx/supermarket/layout?tabvalue=2')
     await until(() => shopPage().querySelectorAll('[data-test=cart-entry]').length === 1)
     ;(shopPage().querySelector('[data-test=cart-all] .van-checkbox__icon') as HTMLElement).click()
@@ -93,7 +94,7 @@ describe('shop layout', () => {
     await open('/pages/qmx/supermarket/layout?tabvalue=2')
     await until(() => !!shopPage().querySelector('.cart'))
     const reads = t.rec.of('/supermarketcart/all').length
-    putInCart('1001', 'd31', 5)
+    putInCart('1001', VARIANT.mint, 5)
     await navigateTo('/pages/qmx/supermarket/UpdatePickupInformation')
     await t.app.settle()
     await navigateBack()
@@ -105,8 +106,8 @@ describe('shop layout', () => {
 
 describe("the shop's personal centre", () => {
   it('shows the meal-card balance with two decimals and the count of orders awaiting pickup', async () => {
-    placeOrder('1001', [['d11', 1]])
-    placeOrder('1001', [['d31', 2]])
+    placeOrder('1001', [[VARIANT.water550, 1]])
+    placeOrder('1001', [[VARIANT.mint, 2]])
     await open('/pages/qmx/supermarket/layout?tabvalue=3')
     await until(() => textOf(shopPage().querySelector('[data-test=mine-balance] .van-cell__value')) === '128.50')
     expect(textOf(shopPage().querySelector('[data-test="mine-tile-待取货"] .van-badge'))).toBe('2')

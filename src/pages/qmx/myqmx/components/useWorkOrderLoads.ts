@@ -9,7 +9,7 @@ import {
   type ProblemHandOperLog,
 } from '@/api/problem'
 import { okData } from '@/utils/result'
-import type { ResponseBody } from '@/utils/request'
+import type { ResponseBody } from '@/utils/reply'
 
 /** Runs a follow-up read whose answer counts only while its load is the latest. */
 export type FollowUp = <T>(call: Promise<ResponseBody<T>>, apply: (data: T) => void) => void

@@ -2,7 +2,7 @@
 // "确定" cancels the line on the server and keeps the question open when that fails.
 import { ref } from 'vue'
 import type { Id } from '@/api/supermarket'
-import type { ResponseBody } from '@/utils/request'
+import type { ResponseBody } from '@/utils/reply'
 import { checkOk } from '@/utils/result'
 
 interface CountedLine {
