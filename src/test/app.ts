@@ -44,7 +44,8 @@ export async function mountApp(entry = '/pages/login'): Promise<TestApp> {
     wrapper,
     pinia,
     top: () => currentPage()?.route.path,
-    page: () => wrapper.element.querySelector(`[data-route="${currentPage()?.route.path}"]`) as HTMLElement,
+    // The same route may be on the stack twice (a shop page opening a new shop layout): the top one is the last.
+    page: () => [...(wrapper.element as HTMLElement).querySelectorAll<HTMLElement>(`[data-route="${currentPage()?.route.path}"]`)].pop() as HTMLElement,
     settle,
     unmount: () => {
       resetHost()

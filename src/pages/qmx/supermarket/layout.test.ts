@@ -32,10 +32,10 @@ async function tapTab(index: number): Promise<void> {
 
 describe('shop layout', () => {
   it.each([
-    ['/pages/qmx/supermarket/layout', '首页', '.catalogue'],
+    ['/pages/qmx/supermarket/layout', '首页', '.shop-home'],
     ['/pages/qmx/supermarket/layout?tabvalue=2', '购物车', '.cart'],
     ['/pages/qmx/supermarket/layout?tabvalue=3', '我的', '.shop-mine'],
-    ['/pages/qmx/supermarket/layout?tabvalue=x', '首页', '.catalogue'],
+    ['/pages/qmx/supermarket/layout?tabvalue=x', '首页', '.shop-home'],
   ])('%s shows the tab %s', async (url, tab, view) => {
     await open(url)
     await until(() => !!shopPage().querySelector(view))
