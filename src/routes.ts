@@ -58,7 +58,7 @@ export const ROUTES: RouteEntry[] = [
   { path: 'pages/qmx/LumoraCollege/detailedsearchinformation', title: '搜索详情' },
   { path: 'pages/mine/Mypendingtasks', title: '我的代办' },
   { path: 'pages/mine/Mysubmission', title: '我的提交' },
-  { path: 'pages/qmx/approval/layout', ownHeader: true },
+  { path: 'pages/qmx/approval/layout', ownHeader: true, reachBottom: 50 },
   { path: 'pages/qmx/approval/MyApproval', ownHeader: true },
   { path: 'pages/qmx/approval/RequestforLeave', title: '请假申请' },
   { path: 'pages/qmx/approval/OvertimeApplication', title: '加班申请' },

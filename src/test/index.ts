@@ -5,6 +5,8 @@ import { http, HttpResponse } from 'msw'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { UPLOAD_BASE_URL, UPLOAD_PATH } from '@/config'
+import { firePageHook } from '@/host/lifecycle'
+import { currentPage } from '@/host/router'
 import { mountApp, settle, signInAs, type TestApp } from './app'
 import { server } from './setup'
 
@@ -319,4 +321,27 @@ export function holdUploads(address: string): () => void {
     }),
   )
   return () => waiting.splice(0).forEach((r) => r())
+}
+
+// Pickers and page events
+
+/** Chooses `option` in the picker on show (a tap on its line), then confirms the picker. */
+export async function pickOption(option: string): Promise<void> {
+  const popup = [...document.body.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none').pop()
+  const picker = popup?.querySelector<HTMLElement>('.van-picker')
+  if (!picker) throw new Error('no picker on show')
+  const item = [...picker.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((li) => textOf(li) === option)
+  if (!item) throw new Error(`the picker has no "${option}"`)
+  item.click()
+  await settle(1)
+  ;(picker.querySelector('.van-picker__confirm') as HTMLElement).click()
+  await settle()
+}
+
+/** The page on show scrolled to its end, as the host reports it. */
+export async function reachBottom(): Promise<void> {
+  const ctx = currentPage()?.ctx
+  if (!ctx) throw new Error('no page on show')
+  firePageHook(ctx, 'reachBottom')
+  await settle()
 }
