@@ -37,6 +37,17 @@ async function openHome(): Promise<TestApp> {
 
 describe('the college layout and home', () => {
   it.each([
+    ['/pages/work/index', '.work .van-grid-item'],
+    ['/pages/home/index', '.home__nav-item'],
+  ])('opens from the entry 学院 of %s', async (url, entries) => {
+    const a = await openPage(url, 'zhangsan')
+    await until(() => [...a.page().querySelectorAll(entries)].some((e) => textOf(e) === '学院'))
+    await tap([...a.page().querySelectorAll(entries)].find((e) => textOf(e) === '学院'))
+    await untilPage(a, 'pages/qmx/LumoraCollege/layout')
+    await until(() => !!a.page().querySelector('.college-home'))
+  })
+
+  it.each([
     ['', '首页', '.college-home'],
     ['?tab=1', '资源', '.library'],
     ['?tab=2', '我的', '.college-mine'],
