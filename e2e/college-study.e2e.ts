@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { PLEDGE_COURSE, SAFETY_COURSE, SAFETY_PDF_ROW, SAFETY_VIDEO_ROW, collegeCourses } from '@demo/data/collegeCourses'
+import { PLEDGE_COURSE, SAFETY_COURSE, SAFETY_PDF_ROW, SAFETY_VIDEO_ROW, STUDY_FILES_PATH, collegeCourses } from '@demo/data/collegeCourses'
 import { storedFile } from '@demo/features/upload'
 import { onPage, shot, shown, signIn, startStack, type Stack } from './support'
 
@@ -143,5 +143,22 @@ describe('course study on a phone', () => {
     expect(size.w).toBeGreaterThan(size.h)
     expect(enrolment(PLEDGE_COURSE).state).toBe('FINISHED')
     await shot(page, 'college-study-09-test')
+  })
+
+  it('isolates the viewer page opened on its own, and opens only http(s) files', async () => {
+    const { page } = await stack.phone()
+    const viewer = (file: string) => `${stack.appUrl}hybrid/html/web/viewer.html?file=${encodeURIComponent(file)}`
+    await page.goto(viewer(`${stack.demo.url}${STUDY_FILES_PATH}fire-safety.pdf`))
+    // The page draws nothing itself: the same address runs again inside a sandboxed frame.
+    const inner = page.frameLocator('iframe.shell')
+    await inner.locator('.page[data-drawn]').first().waitFor({ timeout: 15_000 })
+    expect(await page.locator('canvas').count()).toBe(0)
+    expect(await inner.locator('body').evaluate(() => self.origin)).toBe('null')
+    await shot(page, 'college-study-10-viewer-alone')
+
+    for (const bad of ['javascript:alert(1)', 'data:application/pdf;base64,JVBERi0=', 'file:///etc/passwd']) {
+      await page.goto(viewer(bad))
+      await expect.poll(() => page.frameLocator('iframe.shell').locator('#note').textContent()).toBe('无法打开该文件')
+    }
   })
 })
