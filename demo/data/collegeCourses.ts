@@ -10,6 +10,11 @@ export const STUDY_FILES: Record<string, { type: string; dataUrl: string }> = {
   'fire-safety.pdf': { type: 'application/pdf', dataUrl: safetyPdf },
 }
 export const STUDY_FILES_PATH = '/demo-files/college/'
+/**
+ * Where the study files are addressed: the server's own origin unless set. The browser demo points them at the
+ * dev server, which the PDF viewer's sandboxed frame can reach (the service worker does not serve that frame).
+ */
+export const studyFiles = { origin: '' }
 
 // Named ids the tests and roads address.
 /** "open" course: a video chapter and a PDF chapter, not begun. */

@@ -6,6 +6,7 @@ import {
   STUDY_FILES_PATH,
   collegeCourses,
   resetCollegeCourses,
+  studyFiles,
   type DemoChapter,
   type DemoChapterRow,
   type DemoCourse,
@@ -28,7 +29,7 @@ const rowsOf = (userId: string, courseId: string) =>
   collegeCourses.rows.filter((r) => r.userId === userId && chapterById(r.chapterId)?.courseId === courseId)
 
 function fileAddress(request: Request, name: string): string {
-  return `${new URL(request.url).origin}${STUDY_FILES_PATH}${name}`
+  return `${studyFiles.origin || new URL(request.url).origin}${STUDY_FILES_PATH}${name}`
 }
 
 function percent(row: DemoChapterRow): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chapterDone, courseComplete, durationText, pdfViewerUrl } from './college'
+import { chapterDone, courseComplete, durationText, pdfViewerUrl, progressText } from './college'
 
 describe('college course helpers', () => {
   it.each([
@@ -10,6 +10,15 @@ describe('college course helpers', () => {
     [null, '0:00'],
   ])('shows %s seconds as %s', (seconds, text) => {
     expect(durationText(seconds)).toBe(text)
+  })
+
+  it.each([
+    [null, '已学习0%'],
+    ['', '已学习0%'],
+    [35, '已学习35%'],
+    ['100', '已学习100%'],
+  ])('shows progress %s as %s', (progress, text) => {
+    expect(progressText(progress)).toBe(text)
   })
 
   it.each([

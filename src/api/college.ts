@@ -271,6 +271,9 @@ export function durationText(seconds: unknown): string {
   return `${Math.floor(total / 60)}:${String(total % 60).padStart(2, '0')}`
 }
 
+/** "已学习" with the progress per cent; empty or bad shows as 0. */
+export const progressText = (progress: unknown): string => `已学习${secondsOf(progress)}%`
+
 /** A chapter is done once its learned time reaches the required time, compared as numbers. */
 export const chapterDone = (row: ExamHoursTrainChapterStudentSummary): boolean =>
   secondsOf(row.hoursTrainChapterLearnSecond) >= secondsOf(row.hoursTrainChapterSecond)

@@ -23,12 +23,12 @@ function note(text: string): void {
   }
 }
 
-/** The address to show: an absolute http(s) address, else nothing. */
+/** The address to show: an http(s) address (a path counts from this page), else nothing. */
 function fileOf(search: string): string | undefined {
   const file = new URLSearchParams(search).get('file')
   if (!file) return undefined
   try {
-    const url = new URL(file)
+    const url = new URL(file, location.href)
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined
   } catch {
     return undefined

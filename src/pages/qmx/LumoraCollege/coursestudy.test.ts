@@ -285,6 +285,19 @@ describe('course study: PDF reading clock', () => {
     expect(await posted(PROGRESS)).toEqual([{ id: 'p2', learnSecond: 25 }])
   })
 
+  it('pauses the clock while another page is on top and goes on counting when the learner comes back', async () => {
+    const a = await study(SAFETY_PDF)
+    await ticks(3000)
+    await navigateTo('/pages/msg/index')
+    await untilPage(a, 'pages/msg/index')
+    await ticks(20000)
+    expect(await posted(PROGRESS)).toEqual([])
+    await navigateBack()
+    await untilPage(a, STUDY)
+    await ticks(5000)
+    expect(await posted(PROGRESS)).toEqual([{ id: SAFETY_PDF_ROW, learnSecond: 8 }])
+  })
+
   it('sends nothing more once the learner leaves while reading', async () => {
     const a = await studyOnTop(SAFETY_PDF)
     await until(() => !!a.page()?.querySelector('[data-test=pdf-view]'))
@@ -389,6 +402,20 @@ describe('course study: completion', () => {
     expect(collegeCourses.enrolments.find((e) => e.courseId === course.id)!.signature).toBe(sent.signature)
     expect(calls.of('/hoursteststudentsummary/detailNew')[0].query).toEqual({ id: summaryId, testId })
     expect(currentPage()!.query).toMatchObject({ id: summaryId, testId, userId: '1001', viewAnswer: 'Y' })
+  })
+
+  it('reads "确认" on the study page for a course without a linked test and opens the college once signed', async () => {
+    const a = await study({ ...PLEDGE, testId: '', summaryId: '' })
+    const sheet = shown('[data-test=completion]')!
+    expect(textOf(sheet)).toContain('完成签名后返回课程列表')
+    expect(buttonOf(sheet, '开始考试')).toBeUndefined()
+    const pad = await openPad()
+    await draw(pad)
+    await tap(buttonOf(pad, '确认'))
+    await until(() => !!shown('[data-test=signature-box] img'))
+    await tap(buttonOf(shown('[data-test=completion]')!, '确认'))
+    await untilPage(a, 'pages/qmx/LumoraCollege/layout')
+    expect(calls.of('/hoursteststudentsummary/detailNew')).toHaveLength(0)
   })
 
   it('answers "请输入签名" while the upload has not answered, and after a rewrite', async () => {
