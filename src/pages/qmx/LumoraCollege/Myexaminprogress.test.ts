@@ -50,10 +50,10 @@ describe('taking a test', () => {
       if (i < 3) await next(a)
     }
     expect(seen).toEqual([
-      '1/4\u00a0单选题 发现火情后第一步应当？',
-      '2/4\u00a0单选题 灭火器的有效期检查周期一般为？',
-      '3/4\u00a0多选题 下列哪些属于个人防护用品？',
-      '4/4\u00a0判断题 进入生产车间必须佩戴安全帽。',
+      '1/4 单选题 发现火情后第一步应当？',
+      '2/4 单选题 灭火器的有效期检查周期一般为？',
+      '3/4 多选题 下列哪些属于个人防护用品？',
+      '4/4 判断题 进入生产车间必须佩戴安全帽。',
     ])
     expect(a.page().querySelector('[data-test=exam-submit]')).not.toBeNull()
   })
@@ -93,7 +93,7 @@ describe('taking a test', () => {
     for (let i = 0; i < 3; i++) await next(a)
     expect(a.page().querySelector('[data-test=exam-next]')).toBeNull()
     await tap(a.page().querySelector('[data-test=exam-prev]'))
-    expect(position(a)).toBe('3/4\u00a0多选题')
+    expect(position(a)).toBe('3/4 多选题')
     expect(a.page().querySelector('[data-test=exam-next]')).not.toBeNull()
   })
 
@@ -231,7 +231,7 @@ describe('taking a test', () => {
     })
     const a = await openPage(URL, 'zhangsan')
     await until(() => title(a) === '没有选项的题')
-    expect(position(a)).toBe('1/2\u00a0单选题')
+    expect(position(a)).toBe('1/2 单选题')
     expect(options(a)).toHaveLength(0)
     await next(a)
     expect(options(a).map(textOf)).toEqual(['A.正确'])

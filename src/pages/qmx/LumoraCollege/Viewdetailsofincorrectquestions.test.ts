@@ -41,7 +41,7 @@ describe('the analysis of an attempt', () => {
       seen.push(`${textOf(a.page().querySelector('[data-test=review-position]'))} ${marks(a).join(' ')} ${textOf(a.page().querySelector('[data-test=review-answer]'))}`)
       if (i < 3) await next(a)
     }
-    expect(seen).toEqual(['1/4\u00a0单选题 A+ B C 答案：A', '2/4\u00a0单选题 A B- C 答案：A', '3/4\u00a0多选题 A- B C- D 答案：ABC', '4/4\u00a0判断题 A+ B 答案：A'])
+    expect(seen).toEqual(['1/4 单选题 A+ B C 答案：A', '2/4 单选题 A B- C 答案：A', '3/4 多选题 A- B C- D 答案：ABC', '4/4 判断题 A+ B 答案：A'])
     expect(textOf(a.page().querySelector('[data-test=review-analysis]'))).toBe('车间内有高空落物风险，安全帽必须佩戴。')
     await next(a)
     expect(toastsShown()).toEqual(['已经是最后一题'])
@@ -67,7 +67,7 @@ describe('the analysis of an attempt', () => {
   it('says when a question has no explanation, and its back arrow opens the college home', async () => {
     answer(RESULT_OF, { code: 200, data: { questionData: [null, multiple('A', 'A'), { questionType: '填空题', questionTitle: '?' }] } })
     const a = await openReview('recordId=x')
-    expect(textOf(a.page().querySelector('[data-test=review-position]'))).toBe('1/1\u00a0多选题')
+    expect(textOf(a.page().querySelector('[data-test=review-position]'))).toBe('1/1 多选题')
     expect(textOf(a.page().querySelector('[data-test=review-analysis]'))).toBe('暂无答案分析')
     await tap(a.page().querySelector('[data-test=review-back] .van-nav-bar__left'))
     await untilPage(a, 'pages/qmx/LumoraCollege/index')

@@ -47,8 +47,8 @@ describe('my courses', () => {
 
   it.each([
     ['未开始', ['课1:未开始', '课5:']],
-    ['进行中', ['课2:进行中\u00a0|\u00a0已学习40%', '课6:']],
-    ['已完成', ['课3:已完成\u00a0|\u00a0已学习100%']],
+    ['进行中', ['课2:进行中 | 已学习40%', '课6:']],
+    ['已完成', ['课3:已完成 | 已学习100%']],
   ])('the segment %s words its labels its own way', async (label, shown) => {
     const a = await openList()
     await tap([...a.page().querySelectorAll('[data-test=segment]')].find((b) => textOf(b) === label))
@@ -73,6 +73,6 @@ describe('my courses', () => {
     await navigateBack()
     await until(() => sent.of('/trainListByUser').length === 2)
     expect(sent.of('/trainListByUser').map((c) => c.query.type)).toEqual(['running', 'all'])
-    expect(labels(a)).toEqual(['课2:进行中\u00a0|\u00a0已学习40%', '课6:'])
+    expect(labels(a)).toEqual(['课2:进行中 | 已学习40%', '课6:'])
   })
 })
