@@ -1,4 +1,5 @@
 // The app's page table: every route with its title bar text and page flags, in the host's order.
+// Route paths (and so page file names, e.g. `Theremainingbalanceonamealcard`) are fixed by the server's menus: keep them.
 export interface RouteEntry {
   path: string
   title?: string
