@@ -93,6 +93,22 @@ describe('approval area', { timeout: 20000 }, () => {
     expect(pagesAsked(sent, MINE)).toEqual(['1/5', '2/5', '2/5', '3/5', '4/5'])
   })
 
+  it('leaves the bottom of the page to the part on show: a part removed no longer listens', async () => {
+    server.use(
+      http.get(`*${MINE}`, ({ request }) =>
+        new URL(request.url).searchParams.get('current') === '2' ? HttpResponse.json({ code: 500, msg: '服务繁忙', data: null }) : undefined,
+      ),
+    )
+    const sent = recordRequests()
+    const app = await openOnTab(1)
+    await until(() => pagesAsked(sent, MINE).length === 2)
+    await tap(app.page().querySelector('[data-test=approval-tab-2]'))
+    await until(() => !!app.page().querySelector('.todo-things'))
+    await reachBottom()
+    await reachBottom()
+    expect(pagesAsked(sent, MINE)).toEqual(['1/5', '2/5'])
+  })
+
   it('drops the answer of 待处理 that comes after 已处理 was chosen, and starts each segment from page 1', async () => {
     const release = holdList(DOING, (current) => (current === 1 ? [{ requestId: 'stale', type: '加班', detailType: '旧的', status: 'doing' }] : []))
     const sent = recordRequests()
