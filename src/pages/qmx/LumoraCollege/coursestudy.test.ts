@@ -291,6 +291,10 @@ describe('course study: PDF reading clock', () => {
     await navigateTo('/pages/msg/index')
     await untilPage(a, 'pages/msg/index')
     await ticks(20000)
+    // Nor does the app coming back to the front while that page covers it.
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+    await ticks(10000)
     expect(await posted(PROGRESS)).toEqual([])
     await navigateBack()
     await untilPage(a, STUDY)
@@ -395,8 +399,11 @@ describe('course study: completion', () => {
     await draw(pad)
     await tap(buttonOf(pad, '确认'))
     await until(() => !!shown('[data-test=signature-box] img'))
+    // A second tap while the first is on its way sends nothing more.
+    buttonOf(shown('[data-test=completion]')!, '开始考试')!.click()
     await tap(buttonOf(shown('[data-test=completion]')!, '开始考试'))
     await untilPage(a, 'pages/qmx/LumoraCollege/Myexaminprogress')
+    expect(calls.of(SIGN)).toHaveLength(1)
     const [sent] = await posted(SIGN)
     expect(sent).toEqual({ id: course.id, signature: expect.stringMatching(/^http:\/\/.+signature\.png$/) })
     expect(collegeCourses.enrolments.find((e) => e.courseId === course.id)!.signature).toBe(sent.signature)

@@ -43,11 +43,19 @@ export function useRepeater(): Repeater {
  * removed; `back` when the page is on show again.
  */
 export function onAwayAndBack(away: () => void, back?: () => void): void {
-  const visibility = () => (document.visibilityState === 'hidden' ? away() : back?.())
+  // The app coming back to the front does not bring back a page that another one covers.
+  let covered = false
+  const visibility = () => (document.visibilityState === 'hidden' ? away() : !covered && back?.())
   document.addEventListener('visibilitychange', visibility)
-  onHide(away)
+  onHide(() => {
+    covered = true
+    away()
+  })
   onUnload(away)
-  if (back) onShow(back)
+  onShow(() => {
+    covered = false
+    back?.()
+  })
   onBeforeUnmount(() => {
     document.removeEventListener('visibilitychange', visibility)
     away()
