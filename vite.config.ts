@@ -58,5 +58,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // Shared machines run several suites at once; a slow first page chunk is not a failure.
+    testTimeout: 15_000,
   },
 }))

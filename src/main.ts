@@ -6,7 +6,7 @@ import App from './App.vue'
 import { installVorla } from '@/components/vorla'
 import { startHost } from '@/host/router'
 import { installRouteGuard } from '@/interceptor'
-import { useGlobalStore } from '@/store/global'
+import { handSessionToRequest, useGlobalStore } from '@/store/global'
 import { $vorla } from '@/utils/vorla'
 import './styles.css'
 
@@ -18,6 +18,7 @@ async function boot(): Promise<void> {
   installVorla(app)
   app.config.globalProperties.$vorla = $vorla
   useGlobalStore()
+  handSessionToRequest()
   installRouteGuard()
   app.mount('#app')
   await startHost()

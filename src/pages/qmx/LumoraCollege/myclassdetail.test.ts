@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { addInterceptor, currentPage, parseUrl } from '@/host/router'
-import { answer, openPage, recordRequests, tap, textOf, toastsShown, until, untilPage, type TestApp } from '@/test'
 import { staticUrl } from '@/static'
+import { answer, openPage, recordRequests, tap, textOf, toastsShown, until, untilPage, type TestApp } from '@/test'
 
 const TRAIN = '*/api/trainapp/train/'
 const DETAIL = '/pages/qmx/LumoraCollege/myclassdetail?id=c1'
@@ -67,7 +67,9 @@ describe('the course detail', () => {
     expect(parseUrl(opened[0]).query).toEqual({
       id: 'c1', hoursTrainName: '消防课', testId: '', userId: '1001', testStudentSummaryId: '', hoursTrainState: 'RUNNING', hoursTrainClassType: 'open', filesrc: '/f.pdf', charpterid: 'row2', chaptertype: 'pdf',
     })
-    expect(chapters(a)[1].querySelector('img')?.getAttribute('src')).toBe(staticUrl('/static/images/videoshow@2x.png'))
+    const icon = (i: number) => chapters(a)[i].querySelector('img')?.getAttribute('src')
+    expect(icon(1)).toBe(staticUrl('/static/images/videoshow@2x.png'))
+    expect(icon(0)).toBe(staticUrl('/static/images/videoshowno.png'))
     await new Promise((r) => setTimeout(r, 2050))
     await tap(chapters(a)[0])
     expect(opened).toHaveLength(2)
