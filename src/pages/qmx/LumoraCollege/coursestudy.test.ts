@@ -242,7 +242,8 @@ describe('course study: PDF reading clock', () => {
   it('counts every second, reports every five and ends the chapter at its required time', async () => {
     const a = await study(SAFETY_PDF)
     await until(() => calls.posts(START).length > 0 || calls.of(START).length > 0)
-    expect(a.page().querySelector('[data-test=pdf-view]')!.getAttribute('src')).toBe(`/hybrid/html/web/viewer.html?file=${encodeURIComponent(FILE('fire-safety.pdf'))}`)
+    const viewer = new URL(a.page().querySelector('[data-test=pdf-view]')!.getAttribute('src')!)
+    expect([viewer.pathname, viewer.searchParams.get('file')]).toEqual(['/hybrid/html/web/viewer.html', FILE('fire-safety.pdf')])
     expect(a.page().querySelector('[data-test=pdf-view]')!.getAttribute('sandbox')).toBe('allow-scripts')
     await ticks(PDF_SECONDS * 1000)
     await until(() => calls.of(END).length > 0)

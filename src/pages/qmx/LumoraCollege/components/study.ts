@@ -4,7 +4,6 @@ import { onHide, onShow, onUnload } from '@/host/lifecycle'
 import dayjs from 'dayjs'
 import {
   TEST_STATE_LABEL,
-  pdfViewerUrl,
   secondsOf,
   type ExamHoursTestStudentSummary,
   type ExamHoursTrainChapterStudentSummary,
@@ -12,6 +11,7 @@ import {
   type TestSummaryDetail,
 } from '@/api/college'
 import { parseServerDate } from '@/utils/date'
+import { pdfViewerUrl } from '@/utils/pdfViewer'
 import { countOf, textOf } from '@/utils/list'
 
 export interface Repeater {
@@ -71,7 +71,7 @@ export function pdfTimingsOf(rows: readonly ExamHoursTrainChapterStudentSummary[
       hoursTrainChapterLearnProgress: secondsOf(r.hoursTrainChapterLearnProgress),
       hoursTrainChapterLearnSecond: secondsOf(r.hoursTrainChapterLearnSecond),
       hoursTrainChapterSecond: secondsOf(r.hoursTrainChapterSecond),
-      pdfurl: pdfViewerUrl(r.hoursTrainChapterAttached ?? ''),
+      pdfurl: pdfViewerUrl(r.hoursTrainChapterAttached) ?? '',
     }))
 }
 
