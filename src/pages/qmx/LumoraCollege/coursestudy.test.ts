@@ -244,7 +244,7 @@ describe('course study: PDF reading clock', () => {
     await until(() => calls.posts(START).length > 0 || calls.of(START).length > 0)
     const viewer = new URL(a.page().querySelector('[data-test=pdf-view]')!.getAttribute('src')!)
     expect([viewer.pathname, viewer.searchParams.get('file')]).toEqual(['/hybrid/html/web/viewer.html', FILE('fire-safety.pdf')])
-    expect(a.page().querySelector('[data-test=pdf-view]')!.getAttribute('sandbox')).toBe('allow-scripts')
+    expect(a.page().querySelector('[data-test=pdf-view]')!.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin')
     await ticks(PDF_SECONDS * 1000)
     await until(() => calls.of(END).length > 0)
     await ticks(10000)
