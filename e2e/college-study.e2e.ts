@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PLEDGE_COURSE, SAFETY_COURSE, SAFETY_PDF_ROW, SAFETY_VIDEO_ROW, STUDY_FILES_PATH, collegeCourses } from '@demo/data/collegeCourses'
@@ -69,7 +70,8 @@ describe('course study on a phone', () => {
 
     // The PDF chapter, from the catalogue.
     await study.locator(`[data-chapter=${SAFETY_PDF_ROW}]`).click()
-    const frame = study.frameLocator('[data-test=pdf-view]')
+    // The viewer page fetches the file and hands it to the sandboxed frame inside it, which draws it.
+    const frame = study.frameLocator('[data-test=pdf-view]').frameLocator('iframe.shell')
     await frame.locator('.page[data-drawn]').first().waitFor({ timeout: 15_000 })
     await shot(page, 'college-study-04-pdf-chinese')
     // The viewer runs without the app's origin: no storage, no session.
@@ -155,6 +157,16 @@ describe('course study on a phone', () => {
     expect(await page.locator('canvas').count()).toBe(0)
     expect(await inner.locator('body').evaluate(() => self.origin)).toBe('null')
     await shot(page, 'college-study-10-viewer-alone')
+
+    // A file server that admits only the app's own origin: the page fetches it and hands it over.
+    const { context, page: other } = await stack.phone()
+    const origin = new URL(stack.appUrl).origin
+    const pdf = readFileSync(new URL('../demo/data/college/fire-safety.pdf', import.meta.url))
+    await context.route('https://files.example/only-app.pdf', (route) =>
+      route.fulfill({ body: pdf, contentType: 'application/pdf', headers: { 'Access-Control-Allow-Origin': origin } }),
+    )
+    await other.goto(viewer('https://files.example/only-app.pdf'))
+    await other.frameLocator('iframe.shell').locator('.page[data-drawn]').first().waitFor({ timeout: 15_000 })
 
     for (const bad of ['javascript:alert(1)', 'data:application/pdf;base64,JVBERi0=', 'file:///etc/passwd']) {
       await page.goto(viewer(bad))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chapterDone, courseComplete, durationText, pdfViewerUrl, progressText } from './college'
+import { chapterDone, courseComplete, durationText, progressText } from './college'
 
 describe('college course helpers', () => {
   it.each([
@@ -38,11 +38,5 @@ describe('college course helpers', () => {
     expect(courseComplete([])).toBe(false)
     expect(courseComplete([done])).toBe(true)
     expect(courseComplete([done, open])).toBe(false)
-  })
-
-  it('puts the PDF address URI-encoded into the viewer query', () => {
-    expect(pdfViewerUrl('https://f.example/a b.pdf?x=1&y=2')).toBe(
-      '/hybrid/html/web/viewer.html?file=https%3A%2F%2Ff.example%2Fa%20b.pdf%3Fx%3D1%26y%3D2',
-    )
   })
 })

@@ -255,10 +255,6 @@ export const COURSE_SEGMENTS: ReadonlyArray<{ label: string; type: CourseSegment
   { label: '逾期未学习', type: 'unTrain', count: 'unTrainCount' },
 ]
 
-/** The viewer page of a PDF address (the address goes URI-encoded in `file`). */
-export const PDF_VIEWER_PATH = '/hybrid/html/web/viewer.html'
-export const pdfViewerUrl = (file: string): string => `${PDF_VIEWER_PATH}?file=${encodeURIComponent(file)}`
-
 /** A seconds value that may come as a number, numeric text or empty: empty or bad counts as 0. */
 export function secondsOf(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0

@@ -1,7 +1,9 @@
 // The PDF viewer page: shows the http(s) file named in `file`. The file is parsed and drawn only inside a
 // sandboxed frame without the app's origin, so whatever the file holds never reaches the app's storage or session.
-// Everything it loads works from an opaque origin: this script and the cmaps are classic scripts, and the
-// parser runs on this thread instead of a worker (a worker needs a same-origin script).
+// Opened with the app's origin, the page only fetches the file and hands its bytes to that frame; opened in a
+// sandboxed frame by someone else, it fetches the file itself. Everything else it loads works from an opaque
+// origin: this script and the cmaps are classic scripts, and the parser runs on this thread instead of a worker
+// (a worker needs a same-origin script).
 import { getDocument, type PDFDocumentProxy } from 'pdfjs-dist'
 import * as pdfjsWorker from 'pdfjs-dist/build/pdf.worker.mjs'
 
@@ -35,15 +37,45 @@ function fileOf(search: string): string | undefined {
   }
 }
 
-/** Opened with the app's own origin: draw nothing here, show the same address in a sandboxed frame. */
+/** Marks the sandboxed frame that waits for the bytes from this page. */
+const RELAY = '#relay'
+
+type Handover = { kind: 'bytes'; bytes: ArrayBuffer } | { kind: 'fetch' }
+
+/** Opened with the app's own origin: draw nothing here; fetch the file and hand it to a sandboxed frame. */
 function isolate(): void {
   document.body.replaceChildren()
   const frame = document.createElement('iframe')
   frame.className = 'shell'
   frame.setAttribute('sandbox', 'allow-scripts')
   frame.setAttribute('referrerpolicy', 'no-referrer')
-  frame.src = location.href
+  frame.src = location.href.replace(/#.*$/, '') + RELAY
+  const file = fileOf(location.search)
+  const bytes = file
+    ? fetch(file, { credentials: 'omit', referrerPolicy: 'no-referrer' }).then((r) => (r.ok ? r.arrayBuffer() : undefined)).catch(() => undefined)
+    : Promise.resolve(undefined)
+  window.addEventListener('message', (event) => {
+    if (event.source !== frame.contentWindow || event.data !== 'ready') return
+    void bytes.then((data) => {
+      // The opaque origin accepts no narrower target; only the frame made here is written to.
+      const handover: Handover = data ? { kind: 'bytes', bytes: data } : { kind: 'fetch' }
+      frame.contentWindow?.postMessage(handover, '*', data ? [data] : [])
+    })
+  })
   document.body.append(frame)
+}
+
+/** Inside the frame made by `isolate`: the bytes its page fetched, or nothing when the frame must fetch itself. */
+function handedOver(): Promise<ArrayBuffer | undefined> {
+  return new Promise((resolve) => {
+    window.addEventListener('message', (event) => {
+      if (event.source !== window.parent) return
+      const data = event.data as Handover | undefined
+      if (data?.kind === 'bytes' && data.bytes instanceof ArrayBuffer) resolve(data.bytes)
+      else if (data?.kind === 'fetch') resolve(undefined)
+    })
+    window.parent.postMessage('ready', '*')
+  })
 }
 
 const cmapWaiters = new Map<string, Array<(bytes: Uint8Array | undefined) => void>>()
@@ -97,8 +129,9 @@ async function drawPage(doc: PDFDocumentProxy, number: number, holder: HTMLEleme
 
 async function show(file: string): Promise<void> {
   globalThis.pdfjsWorker = pdfjsWorker
+  const bytes = location.hash === RELAY ? await handedOver() : undefined
   const task = getDocument({
-    url: file,
+    ...(bytes ? { data: new Uint8Array(bytes) } : { url: file }),
     cMapUrl: CMAP_BASE,
     cMapPacked: true,
     BinaryDataFactory: ScriptDataFactory as never,

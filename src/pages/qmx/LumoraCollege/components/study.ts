@@ -4,7 +4,6 @@ import { onHide, onShow, onUnload } from '@/host/lifecycle'
 import dayjs from 'dayjs'
 import {
   TEST_STATE_LABEL,
-  pdfViewerUrl,
   secondsOf,
   type ExamHoursTestStudentSummary,
   type ExamHoursTrainChapterStudentSummary,
@@ -12,6 +11,7 @@ import {
   type TestSummaryDetail,
 } from '@/api/college'
 import { parseServerDate } from '@/utils/date'
+import { pdfViewerUrl } from '@/utils/pdfViewer'
 import { countOf, textOf } from '@/utils/list'
 
 export interface Repeater {
@@ -43,11 +43,19 @@ export function useRepeater(): Repeater {
  * removed; `back` when the page is on show again.
  */
 export function onAwayAndBack(away: () => void, back?: () => void): void {
-  const visibility = () => (document.visibilityState === 'hidden' ? away() : back?.())
+  // The app coming back to the front does not bring back a page that another one covers.
+  let covered = false
+  const visibility = () => (document.visibilityState === 'hidden' ? away() : !covered && back?.())
   document.addEventListener('visibilitychange', visibility)
-  onHide(away)
+  onHide(() => {
+    covered = true
+    away()
+  })
   onUnload(away)
-  if (back) onShow(back)
+  onShow(() => {
+    covered = false
+    back?.()
+  })
   onBeforeUnmount(() => {
     document.removeEventListener('visibilitychange', visibility)
     away()
@@ -63,7 +71,7 @@ export function pdfTimingsOf(rows: readonly ExamHoursTrainChapterStudentSummary[
       hoursTrainChapterLearnProgress: secondsOf(r.hoursTrainChapterLearnProgress),
       hoursTrainChapterLearnSecond: secondsOf(r.hoursTrainChapterLearnSecond),
       hoursTrainChapterSecond: secondsOf(r.hoursTrainChapterSecond),
-      pdfurl: pdfViewerUrl(r.hoursTrainChapterAttached ?? ''),
+      pdfurl: pdfViewerUrl(r.hoursTrainChapterAttached) ?? '',
     }))
 }
 
