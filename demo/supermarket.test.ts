@@ -99,7 +99,7 @@ describe('demo shop', () => {
 
   it('offers as hot goods only goods on sale, which a cart shows as buyable', async () => {
     const hot = await call('zhangsan', 'GET', '/supermarketgoods/home')
-    expect(hot.data.map((g: { name: string }) => g.name)).toEqual(['矿泉水', '可乐', '薄荷糖', '牛肉干', '抽纸'])
+    expect(hot.data.map((g: { name: string }) => g.name)).toEqual(['矿泉水', '可乐', '薄荷糖', '牛肉干', '抽纸', '酸奶'])
     expect(hot.data.map((g: { state: string }) => g.state)).not.toContain('OFF_SHELF')
   })
 

@@ -44,6 +44,9 @@ export interface Variant {
   unitPrice: number | string
   state: string
   picture: string
+  /** Every picture of the variant, the first being `picture`; just `picture` when absent. */
+  pictures?: string[]
+  describe?: string
 }
 
 export function seedVariants(): Variant[] {

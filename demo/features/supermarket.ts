@@ -14,6 +14,7 @@ import {
   CATEGORY, categories, PAY_TYPES, PICKUP_WINDOW, orderLine, seedBalances, seedCarts, seedOrders, seedPickupUsers, seedVariants,
   type CartEntry, type Order, type Variant,
 } from '../data/shop'
+import { catalogueVariants, pastOrders } from '../data/shopCatalogue'
 import type { DemoUser } from '../data/users'
 import { api, body, fail, nextId, now, ok, page, query, signedIn } from '../util'
 
@@ -36,7 +37,7 @@ export const ORDERING_CLOSED = '当前时间段不允许下单'
 const lineId = () => `sl${nextId()}`
 
 export const shop = {
-  variants: seedVariants(),
+  variants: [...seedVariants(), ...catalogueVariants()],
   carts: seedCarts(),
   pickupUsers: seedPickupUsers(),
   balances: seedBalances(),
@@ -49,14 +50,14 @@ export const shop = {
   qrExpires: 5 as number,
   orderSeq: 0,
 }
-shop.orders = seedOrders(shop.variants, lineId)
+shop.orders = [...seedOrders(shop.variants, lineId), ...pastOrders()]
 
 export function reset(): void {
-  shop.variants = seedVariants()
+  shop.variants = [...seedVariants(), ...catalogueVariants()]
   shop.carts = seedCarts()
   shop.pickupUsers = seedPickupUsers()
   shop.balances = seedBalances()
-  shop.orders = seedOrders(shop.variants, lineId)
+  shop.orders = [...seedOrders(shop.variants, lineId), ...pastOrders()]
   shop.afters = []
   shop.questions = []
   shop.orderingOpen = true
@@ -108,9 +109,9 @@ function card(v: Variant, userId: string): SupermarketGoods {
 function detailOf(v: Variant, userId: string): SupermarketGoodsDetail {
   return {
     ...card(v, userId),
-    goodsAttachList: [{ attachPath: v.picture }],
+    goodsAttachList: (v.pictures ?? [v.picture]).map((attachPath) => ({ attachPath })),
     goodsParameterList: [{ name: '规格', description: v.specs }, { name: '产地', description: '本地' }],
-    describe: `<p>${v.name}，员工超市自营商品。</p>`,
+    describe: v.describe ?? `<p>${v.name}，员工超市自营商品。</p>`,
   }
 }
 
