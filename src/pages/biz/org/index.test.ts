@@ -121,7 +121,7 @@ describe('org form', () => {
     })
     const calls = recordRequests()
     const app = await openPage(`/${FORM}?id=${ORG.hr}`, 'admin')
-    await until(() => !app.page().querySelector('.biz-submit button')!.hasAttribute('disabled'))
+    await until(() => !app.page().querySelector('.qm-submit button')!.hasAttribute('disabled'))
     await fill(app.page(), '请输入机构名称', '人事部')
     await tap(app.page(), '提交')
     await calls.flush()
