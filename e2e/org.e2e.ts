@@ -157,6 +157,18 @@ describe('organisation administration on a phone', () => {
     await userForm.getByRole('button', { name: '提交' }).click()
     await onPage(page, USER_INDEX)
     expect(employeeByAccount('zhaowx')).toMatchObject({ phone: '13912345678', name: '赵维修', id: added!.id })
+
+    // A user holding a further post shows it as a small form of its own.
+    await userSearch.fill('刘秘书')
+    await userSearch.press('Enter')
+    await expect.poll(() => users.locator('[data-test=user] .biz-user__name').allTextContents()).toEqual(['刘秘书'])
+    await users.locator('[data-test=user]').click()
+    await page.locator('.biz-row-actions:visible').getByText('编辑').click()
+    await onPage(page, USER_FORM)
+    const post = userForm.locator('[data-test=post]')
+    await expect.poll(() => post.locator('[data-test=picker-box]').allTextContents()).toEqual(['人力资源部', '人事经理', '周主任'])
+    await post.scrollIntoViewIfNeeded()
+    await shot(page, 'org-16-held-post')
   })
 
   it('a user without the codes opens the same pages but sees no add or delete', async () => {

@@ -3,7 +3,7 @@ import { answer, byText, chooseOrg, fieldErrors, fieldOf, fill, openPage, record
 import { ORG } from '@demo/data/org'
 import { orgById } from '@demo/features/org'
 import { api } from '@demo/util'
-import { navigateBack } from '@/host/router'
+import { navigateBack, navigateTo } from '@/host/router'
 
 const INDEX = '/pages/biz/org/index'
 const FORM = 'pages/biz/org/form'
@@ -121,7 +121,7 @@ describe('org form', () => {
     })
     const calls = recordRequests()
     const app = await openPage(`/${FORM}?id=${ORG.hr}`, 'admin')
-    await until(() => !app.page().querySelector('.biz-submit button')!.hasAttribute('disabled'))
+    await until(() => !app.page().querySelector('.qm-submit button')!.hasAttribute('disabled'))
     await fill(app.page(), '请输入机构名称', '人事部')
     await tap(app.page(), '提交')
     await calls.flush()
@@ -157,5 +157,18 @@ describe('org form', () => {
     expect(app.top()).toBe(FORM)
     expect((form.querySelector('input[name=name]') as HTMLInputElement).value).toBe('综合办公室')
     expect(calls.of('/biz/org/tree')).toHaveLength(1)
+  })
+})
+
+describe('the forms behind the menus', () => {
+  it.each([
+    ['admin', 'pages/biz/user/form', true],
+    ['counter', 'pages/biz/position/form', true],
+    ['zhangsan', 'pages/biz/org/form', false],
+  ])('%s opening %s from the work bench is let through: %s', async (account, form, admitted) => {
+    const app = await openPage('/pages/work/index', account)
+    await navigateTo(`/${form}`).catch(() => undefined)
+    await until(() => app.top() === form || document.body.textContent!.includes('需要进行授权'))
+    expect(app.top() === form).toBe(admitted)
   })
 })

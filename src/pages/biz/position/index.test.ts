@@ -146,3 +146,23 @@ describe('position form', () => {
 })
 
 const input = (page: HTMLElement) => page.querySelector<HTMLInputElement>('input[name=name]')!
+
+describe('bad server data', () => {
+  it('costs the bad entries only: nodes without an id, rows that are no record, a total that is no number', async () => {
+    const long = '维'.repeat(2000)
+    answer(api('/api/bizapp/biz/org/tree'), {
+      code: 200,
+      data: [null, { name: '无编号' }, { id: ORG.group, name: '泰贝罗集团', category: 'COMPANY', children: 'bad' }, 'x'],
+    })
+    answer(api('/api/bizapp/biz/position/page'), {
+      code: 200,
+      data: { records: [null, 'x', { id: POSITION.director, name: long, category: 'HIGH' }, { name: '无编号' }], total: {} },
+    })
+    const app = await openPage(INDEX, 'admin')
+    await until(() => names(app.page()).length === 1)
+    expect([...app.page().querySelectorAll('[data-test=org-row]')].map((r) => textOf(r))).toEqual(['泰贝罗集团'])
+    // Without a children list the org is a leaf: tapping it filters and shows no level below.
+    await tap(orgRow(app.page(), '泰贝罗集团'))
+    expect(app.page().querySelector('[data-test=org-list]')).toBeNull()
+  })
+})

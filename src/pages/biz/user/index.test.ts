@@ -26,7 +26,7 @@ async function openForm(query = '') {
 }
 
 async function detailShown(page: HTMLElement): Promise<void> {
-  await until(() => !page.querySelector('.biz-submit button')!.hasAttribute('disabled'))
+  await until(() => !page.querySelector('.qm-submit button')!.hasAttribute('disabled'))
   await until(() => !boxOf(field(page, '选择职位')).startsWith('请选择'))
 }
 
