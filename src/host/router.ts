@@ -79,6 +79,43 @@ function safeDecode(text: string): string {
   }
 }
 
+/** The files of each page in a production build, written into the document by the build. */
+let pageFiles: Record<string, string[]> | undefined
+const fetched = new Set<string>()
+
+/**
+ * Starts fetching a page's files ahead of its first open, without running them; an unknown page is ignored.
+ * Without the build's list (the dev server, tests) nothing is fetched ahead.
+ */
+export function prefetchPage(url: string): void {
+  if (typeof document === 'undefined') return
+  pageFiles ??= JSON.parse(document.getElementById('page-files')?.textContent || '{}') as Record<string, string[]>
+  for (const file of pageFiles[parseUrl(url).path] ?? []) {
+    if (fetched.has(file)) continue
+    fetched.add(file)
+    const link = document.createElement('link')
+    link.rel = file.endsWith('.css') ? 'prefetch' : 'modulepreload'
+    link.href = file
+    link.crossOrigin = ''
+    document.head.appendChild(link)
+  }
+}
+
+const idle: (run: () => void) => void =
+  typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run, { timeout: 3000 }) : (run) => setTimeout(run, 200)
+
+/** Fetches the chunks of the pages a screen links to while the browser has nothing else to do, one at a time. */
+export function prefetchWhenIdle(urls: string[]): void {
+  const queue = [...new Set(urls)]
+  const next = (): void => {
+    const url = queue.shift()
+    if (url === undefined) return
+    prefetchPage(url)
+    idle(next)
+  }
+  idle(next)
+}
+
 export function isRoute(url: string): boolean {
   const { path } = parseUrl(url)
   return routesByPath.has(path) && loaders.has(path)
