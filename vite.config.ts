@@ -1,10 +1,11 @@
 /// <reference types="vitest/config" />
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { DEMO_SM2_PUBLIC_KEY } from './demo/keys'
 
 /** The app's own components (`<vorla-empty>`…) load with the pages that use them, not with the entry. */
 function vorlaResolver(name: string) {
@@ -71,8 +72,39 @@ function coldStart(): Plugin {
   }
 }
 
+/**
+ * Vant's style entries are imported by the component resolver as pages are transformed, which the dev server's
+ * scan cannot see: listed up front, a first walk through the demo never makes it reload the app.
+ */
+const VANT_STYLES = readdirSync(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)), { withFileTypes: true })
+  .filter((d) => d.isDirectory() && existsSync(fileURLToPath(new URL(`./node_modules/vant/es/${d.name}/style/index.mjs`, import.meta.url))))
+  .map((d) => `vant/es/${d.name}/style/index`)
+
+const LOOPBACK = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/
+
+/** A build for a real server must not carry the demo key, whose private half is in this repository. */
+function refuseDemoKey(mode: string): Plugin {
+  return {
+    name: 'quillmere-refuse-demo-key',
+    apply: 'build',
+    configResolved() {
+      if (mode === 'demo') return
+      const env = loadEnv(mode, process.cwd(), 'VITE_')
+      const servers = [env.VITE_PRO_BASE_URL, env.VITE_UPLOAD_BASE_URL].map((u) => u?.trim()).filter(Boolean) as string[]
+      const key = env.VITE_SM2_PUBLIC_KEY?.trim()
+      if (servers.some((u) => !LOOPBACK.test(u)) && (!key || key === DEMO_SM2_PUBLIC_KEY)) {
+        throw new Error(
+          `VITE_SM2_PUBLIC_KEY must be set to the server's SM2 public key for a build against ${servers.join(', ')}: ` +
+            'the demo back-end\'s key is only for the demo.',
+        )
+      }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
+    refuseDemoKey(mode),
     coldStart(),
     vue(),
     Components({ resolvers: [VantResolver(), vorlaResolver], dts: false, dirs: [] }),
@@ -97,7 +129,7 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
   },
   // Scan every page up front, so opening a lazy page never makes the dev server reload the app.
-  optimizeDeps: { entries: ['index.html', 'src/pages/**/*.vue'] },
+  optimizeDeps: { entries: ['index.html', 'src/pages/**/*.vue'], include: ['vant', 'vant/es', ...VANT_STYLES] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
