@@ -254,6 +254,11 @@ export function navigateBack(delta = 1): Promise<void> {
 /** The browser's back button goes back one page within the app. */
 function onPopState(event: PopStateEvent): void {
   const depth = (event.state as { depth?: number } | null)?.depth ?? 1
+  // Back from the root page stays in the app, as a phone app does at its root.
+  if (depth < 1) {
+    if (currentPage()) history.pushState({ depth: host.stack.length }, '', `#${currentPage()!.url}`)
+    return
+  }
   if (depth < host.stack.length) popPages(host.stack.length - depth)
   else if (currentPage()) history.replaceState({ depth: host.stack.length }, '', `#${currentPage()!.url}`)
 }
@@ -270,7 +275,9 @@ export async function startHost(entry = `/${ENTRY_PAGE}`): Promise<void> {
   if (!('ctx' in page)) throw new Error(page.errMsg)
   host.tabs = {}
   setStack([page])
-  history.replaceState({ depth: 1 }, '', `#${page.url}`)
+  // An entry below the root page catches the back button there.
+  history.replaceState({ depth: 0 }, '', `#${page.url}`)
+  history.pushState({ depth: 1 }, '', `#${page.url}`)
 }
 
 /** Ends every page; tests start each case from an empty stack. */
