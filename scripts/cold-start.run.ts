@@ -115,6 +115,12 @@ it('tap to painted page against a bare click, at 4x CPU slowdown', async () => {
     const floor: number[] = []
     const first: Array<[string, number]> = []
     const again: number[] = []
+    const byKind = new Map<string, number[]>()
+    const timed = async (kind: string, run: Promise<number>) => {
+      const t = await run
+      again.push(t)
+      byKind.set(kind, [...(byKind.get(kind) ?? []), t])
+    }
     const bare = async () => floor.push(await tap(phone, 'body', '', null))
     const back = async (path: string) => {
       await phone.goBack()
@@ -130,15 +136,15 @@ it('tap to painted page against a bare click, at 4x CPU slowdown', async () => {
     await back('pages/mine/index')
     for (let round = 0; round < 3; round++) {
       await bare()
-      again.push(await tap(phone, TAB, '首页', page('pages/home/index')))
+      await timed('tab 首页', tap(phone, TAB, '首页', page('pages/home/index')))
       await phone.waitForTimeout(200)
-      again.push(await tap(phone, TAB, '工作台', page('pages/work/index')))
+      await timed('tab 工作台', tap(phone, TAB, '工作台', page('pages/work/index')))
       await phone.waitForTimeout(200)
-      again.push(await tap(phone, TILE, '消息', page('pages/msg/index')))
+      await timed('open 消息', tap(phone, TILE, '消息', page('pages/msg/index')))
       await back('pages/work/index')
-      again.push(await tap(phone, TAB, '我的', page('pages/mine/index')))
+      await timed('tab 我的', tap(phone, TAB, '我的', page('pages/mine/index')))
       await phone.waitForTimeout(200)
-      again.push(await tap(phone, TILE, '我的提交', page('pages/mine/Mysubmission')))
+      await timed('open 我的提交', tap(phone, TILE, '我的提交', page('pages/mine/Mysubmission')))
       await back('pages/mine/index')
     }
     const f = median(floor)
@@ -148,6 +154,7 @@ it('tap to painted page against a bare click, at 4x CPU slowdown', async () => {
         '\nTap to painted page (4x CPU slowdown):',
         `  bare click floor ${ms(f)} (median of ${floor.length})`,
         `  tab switches and page opens: median ${ms(median(again))} = ${(median(again) / f).toFixed(2)}x the floor (${again.length} taps)`,
+        ...[...byKind].map(([kind, ts]) => `  again ${kind.padEnd(10)} median ${ms(median(ts)).padStart(7)} = ${(median(ts) / f).toFixed(2)}x`),
         ...first.map(([what, t]) => `  first ${what.padEnd(10)} ${ms(t).padStart(7)} = ${(t / f).toFixed(2)}x`),
         `  first opens: worst ${(Math.max(...first.map(([, t]) => t)) / f).toFixed(2)}x the floor`,
       ].join('\n'),
