@@ -1,14 +1,35 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { existsSync, readFileSync } from 'node:fs'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { pdfViewer } from './scripts/pdfViewer'
+
+/** The browser demo's study files, open to the PDF viewer's sandboxed frame. */
+function demoStudyFiles(): Plugin {
+  const dir = fileURLToPath(new URL('./demo/data/college/', import.meta.url))
+  return {
+    name: 'quillmere-demo-study-files',
+    configureServer(server) {
+      server.middlewares.use('/demo-files/college/', (req, res, next) => {
+        const name = (req.url ?? '').split('?')[0].replace(/^\//, '')
+        if (!/^[\w.-]+$/.test(name) || !existsSync(dir + name)) return next()
+        res.setHeader('Access-Control-Allow-Origin', '*')
+        res.setHeader('Content-Type', name.endsWith('.pdf') ? 'application/pdf' : 'video/webm')
+        res.end(readFileSync(dir + name))
+      })
+    },
+  }
+}
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    pdfViewer(),
+    mode === 'demo' && demoStudyFiles(),
   ],
   resolve: {
     alias: {

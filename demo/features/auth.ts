@@ -2,6 +2,7 @@
 import { http } from 'msw'
 import { sm2 } from 'sm-crypto-v2'
 import { DEMO_SM2_PRIVATE_KEY } from '../keys'
+import { orgDictionary } from '../data/org'
 import { endSession, issueToken, menusFor, publicUser, resetUsers, userByAccount } from '../data/users'
 import { PAY_TYPES } from '../data/shop'
 import { api, body, fail, ok, query, signedIn } from '../util'
@@ -82,6 +83,7 @@ export const dictionary = [
       { id: 'd65', dictLabel: '已完结', dictValue: 'FINISH' },
     ],
   },
+  ...orgDictionary,
 ]
 
 function flat(nodes: Array<{ dictLabel: string; dictValue: string; children?: unknown[] }>): Array<{ dictLabel: string; dictValue: string; children?: unknown[] }> {

@@ -45,6 +45,7 @@ export const useGlobalStore = defineStore('global', {
     sysBaseConfig: stored<SysBaseConfig>(STORAGE_KEYS.sysBaseConfig) ?? { ...SYS_BASE_CONFIG },
     dictTypeTreeData: stored<DictNode[]>(STORAGE_KEYS.dictTypeTreeData) ?? [],
   }),
+  // The SET_* and CLEAR_cache names are the store's interface as the pages know it; keep them.
   actions: {
     SET_envKey(value: string) {
       this.envKey = value

@@ -67,13 +67,3 @@ export function signInAs(account: string): string {
 }
 
 export { host }
-
-/** Waits until `check` holds, letting requests, timers and lazy page chunks finish. */
-export async function until(check: () => boolean, timeout = 3000): Promise<void> {
-  const start = Date.now()
-  while (!check()) {
-    if (Date.now() - start > timeout) throw new Error('condition not met in time')
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 10))
-  }
-}

@@ -57,7 +57,7 @@ function usable(value: unknown): boolean {
   return value !== null && value !== undefined && value !== ''
 }
 
-/** Query text of `params`: plain values and one level of object members, as key[sub]=value. */
+/** Query text of `params`: plain values and one level of object members, as key[sub]=value. (Name fixed by the client interface.) */
 export function tansParams(params: Record<string, unknown>): string {
   let result = ''
   for (const key of Object.keys(params)) {

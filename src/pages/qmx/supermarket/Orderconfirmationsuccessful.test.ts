@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { pageCase, textOf, until } from '@/test'
 import { nextTick } from 'vue'
-import { until } from '@/test/app'
 import { host } from '@/host/router'
 import { orderById, placeOrder, setQrExpires } from '@demo/features/supermarket'
-import { shopCase, textOf } from './components/testing'
-import { showPickupCode } from './components/pickup'
+import { showPickupCode } from './usePickupValidity'
 import { VARIANT } from '@demo/data/shop'
 
-const t = shopCase()
+const t = pageCase('zhangsan')
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -28,7 +27,7 @@ async function advance(ms: number): Promise<void> {
 
 async function openResult(id: string, pickupCode = '7-2-15'): Promise<void> {
   const q = `pickupCode=${encodeURIComponent(pickupCode)}&pickTime=x&qrCode=y&id=${encodeURIComponent(id)}`
-  await t.mount(`/pages/qmx/supermarket/Orderconfirmationsuccessful?${q}`)
+  await t.open(`/pages/qmx/supermarket/Orderconfirmationsuccessful?${q}`)
   await until(() => t.rec.of('/supermarketsale/detail').length > 0)
   await t.app.settle()
 }

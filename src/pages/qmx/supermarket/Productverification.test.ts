@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { pageCase, server, signInAs, textOf, toastOnScreen, toastsOnScreen, until } from '@/test'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test/setup'
-import { signInAs, until } from '@/test/app'
 import { api, fail, ok } from '@demo/util'
 import { orderById, placeOrder } from '@demo/features/supermarket'
-import { shopCase, textOf, toastText, toastTexts } from './components/testing'
 import { VARIANT } from '@demo/data/shop'
 
-const t = shopCase(null)
+const t = pageCase(null)
 
 const HOME = 'pages/home/index'
 const page = () => t.app.page()
@@ -20,7 +18,7 @@ const hx = () => t.rec.of('/supermarketsale/detailHx')
 
 async function openVerify(query: string, account = 'counter'): Promise<void> {
   signInAs(account)
-  await t.mount(`/pages/qmx/supermarket/Productverification?${query}`)
+  await t.open(`/pages/qmx/supermarket/Productverification?${query}`)
   await t.app.settle()
 }
 
@@ -111,7 +109,7 @@ describe('counter verification', () => {
     ;(lines()[1].querySelector('.van-stepper__minus') as HTMLElement).click()
     await until(() => askOpen())
     ;(ask()!.querySelector('.van-dialog__confirm') as HTMLElement).click()
-    await until(() => toastText() === '该商品已出库')
+    await until(() => toastOnScreen() === '该商品已出库')
     expect(askOpen()).toBe(true)
     expect(lines()).toHaveLength(2)
   })
@@ -120,7 +118,7 @@ describe('counter verification', () => {
     server.use(http.post(api('/api/qmxapp/qmx/supermarketsaledetail/edit'), () => fail('库存不足')))
     await openOrder()
     ;(lines()[0].querySelector('.van-stepper__plus') as HTMLElement).click()
-    await until(() => toastText() === '库存不足')
+    await until(() => toastOnScreen() === '库存不足')
     await t.app.settle()
     expect(hx()).toHaveLength(1)
   })
@@ -131,7 +129,7 @@ describe('counter verification', () => {
     await until(() => t.app.top() === HOME)
     await t.rec.flush()
     expect(t.rec.of('/supermarketsale/finish').map((c) => c.body)).toEqual([{ id: order.id }])
-    expect(toastTexts()).toContain('核销成功')
+    expect(toastsOnScreen()).toContain('核销成功')
     expect(orderById(order.id)!.state).toBe('FINISHED')
   })
 
@@ -154,7 +152,7 @@ describe('counter verification', () => {
     await openVerify(`id=${encodeURIComponent(order.id)}`)
     await until(() => textOf($('[data-test=verify-state]')).startsWith('已关闭'))
     ;($('[data-test=verify-finish]') as HTMLElement).click()
-    await until(() => toastText() === '订单状态不允许核销')
+    await until(() => toastOnScreen() === '订单状态不允许核销')
     expect(t.app.top()).toBe('pages/qmx/supermarket/Productverification')
   })
 

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { pageCase, server, textOf, toastOnScreen, until } from '@/test'
 import { http } from 'msw'
-import { server } from '@/test/setup'
-import { until } from '@/test/app'
 import { navigateBack, navigateTo } from '@/host/router'
 import { api, fail } from '@demo/util'
 import { cartOf, CONFIRM_NOTICE, putInCart, setOrderingOpen, shop } from '@demo/features/supermarket'
-import { shopCase, textOf, toastText } from './components/testing'
 import { VARIANT } from '@demo/data/shop'
 
-const t = shopCase()
+const t = pageCase('zhangsan')
 
 const ORDER = '/pages/qmx/supermarket/SubmitOrder'
 const RESULT = 'pages/qmx/supermarket/Orderconfirmationsuccessful'
@@ -27,7 +25,7 @@ function handOver(items: Array<[string, number]>): void {
 }
 
 async function openOrder(): Promise<void> {
-  await t.mount(ORDER)
+  await t.open(ORDER)
   await until(() => textOf(order().querySelector('[data-test=pickup-info]')).includes('QM1001'))
   await until(() => order().querySelectorAll('[data-test^=pay-]').length === 3)
 }
@@ -76,7 +74,7 @@ describe('order page', () => {
     handOver([[VARIANT.water550, 1]])
     await openOrder()
     await tapSubmit()
-    expect(toastText()).toBe('请选择支付方式')
+    expect(toastOnScreen()).toBe('请选择支付方式')
     expect(dialogOpen()).toBe(false)
     expect(t.rec.of('/supermarketconfig/detailNew')).toHaveLength(0)
   })
@@ -136,7 +134,7 @@ describe('order page', () => {
     await t.app.settle()
     expect(t.app.top()).toBe('pages/qmx/supermarket/SubmitOrder')
     await tapSubmit()
-    expect(toastText()).toBe('订单已提交，请勿重复提交')
+    expect(toastOnScreen()).toBe('订单已提交，请勿重复提交')
     expect(dialogOpen()).toBe(false)
     await new Promise((r) => setTimeout(r, 700))
     expect(t.rec.of('/supermarketsale/addAll')).toHaveLength(1)
@@ -158,7 +156,7 @@ describe('order page', () => {
     await tapSubmit()
     await until(() => dialogOpen())
     await tapConfirm()
-    await until(() => toastText() === '当前时间段不允许下单', 3000)
+    await until(() => toastOnScreen() === '当前时间段不允许下单', 3000)
     await until(() => !dialogOpen())
     expect(t.app.top()).toBe('pages/qmx/supermarket/SubmitOrder')
     expect(dialog()!.querySelector('.van-dialog__confirm .van-loading')).toBeNull()
@@ -180,7 +178,7 @@ describe('order page', () => {
     await t.app.settle()
     expect(dialogOpen()).toBe(true)
     expect(t.app.top()).toBe('pages/qmx/supermarket/SubmitOrder')
-    if (toast) expect(toastText()).toBe(toast)
+    if (toast) expect(toastOnScreen()).toBe(toast)
     await until(() => !dialog()!.querySelector('.van-dialog__confirm .van-loading'))
   })
 

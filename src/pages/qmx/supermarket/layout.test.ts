@@ -1,21 +1,19 @@
 import { describe, expect, it } from 'vitest'
+import { pageCase, server, textOf, toastOnScreen, toastsShown, until } from '@/test'
 import { http } from 'msw'
-import { server } from '@/test/setup'
-import { until } from '@/test/app'
 import { navigateBack, navigateTo } from '@/host/router'
 import { api, ok } from '@demo/util'
 import { placeOrder, putInCart } from '@demo/features/supermarket'
-import { shopCase, textOf, toastText } from './components/testing'
 import { VARIANT } from '@demo/data/shop'
 
-const t = shopCase()
+const t = pageCase('zhangsan')
 
 const shopPage = () => t.app.page()
 const badge = () => textOf(shopPage().querySelector('[data-test=shop-tab-2] .van-badge'))
 const activeTab = () => textOf(shopPage().querySelector('.van-tabbar-item--active .van-tabbar-item__text'))
 
 async function open(url: string): Promise<void> {
-  await t.mount(url)
+  await t.open(url)
   await t.app.settle()
 }
 
@@ -56,22 +54,32 @@ describe('shop layout', () => {
     const water = await hotGoods('矿泉水')
     ;(water.querySelector('[data-test=add-to-cart]') as HTMLElement).click()
     await until(() => badge() === '4')
-    expect(toastText()).toBe('加购成功')
+    expect(toastOnScreen()).toBe('加购成功')
     await t.rec.flush()
     expect(t.rec.of('/supermarketcart/add')[0].body).toMatchObject({ goodsId: 'g1', goodsDetailId: VARIANT.water550, quantity: 1 })
 
     server.use(http.post(api('/api/qmxapp/qmx/supermarketcart/add'), () => Response.json({ code: 500, msg: '当前商品限购' })))
     ;(water.querySelector('[data-test=add-to-cart]') as HTMLElement).click()
     await t.app.settle()
-    expect(toastText()).toBe('当前商品限购')
+    expect(toastOnScreen()).toBe('当前商品限购')
     expect(badge()).toBe('4')
+  })
+
+  it('takes a cut-off reply to a quick add for a failed call: no "加购成功"', async () => {
+    const water = await hotGoods('矿泉水')
+    server.use(http.post(api('/api/qmxapp/qmx/supermarketcart/add'), () => new Response('{"code":50', { headers: { 'Content-Type': 'application/json' } })))
+    ;(water.querySelector('[data-test=add-to-cart]') as HTMLElement).click()
+    await until(() => !!document.querySelector('.van-dialog__message'))
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('请求失败')
+    expect(toastsShown()).not.toContain('加购成功')
+    expect(badge()).toBe('3')
   })
 
   it('refuses a quick add of goods out of stock without a call', async () => {
     const jerky = await hotGoods('牛肉干')
     ;(jerky.querySelector('[data-test=add-to-cart]') as HTMLElement).click()
     await t.app.settle()
-    expect(toastText()).toBe('库存不足请勿添加')
+    expect(toastOnScreen()).toBe('库存不足请勿添加')
     expect(t.rec.of('/supermarketcart/add')).toHaveLength(0)
   })
 

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { pageCase, server, textOf, toastOnScreen, until } from '@/test'
 import { http } from 'msw'
-import { server } from '@/test/setup'
-import { until } from '@/test/app'
 import { fail, api } from '@demo/util'
 import { putInCart, shop } from '@demo/features/supermarket'
-import { shopCase, textOf, toastText } from './components/testing'
 import { VARIANT } from '@demo/data/shop'
 
-const t = shopCase()
+const t = pageCase('zhangsan')
 
 const cart = () => t.app.page().querySelector('.cart') as HTMLElement
 const entries = () => [...cart().querySelectorAll('[data-test=cart-entry]')] as HTMLElement[]
@@ -22,7 +20,7 @@ async function check(entry: HTMLElement): Promise<void> {
 }
 
 async function openCart(): Promise<void> {
-  await t.mount('/pages/qmx/supermarket/layout?tabvalue=2')
+  await t.open('/pages/qmx/supermarket/layout?tabvalue=2')
   await until(() => !!t.app.page().querySelector('.cart'))
   await t.app.settle()
 }
@@ -155,7 +153,7 @@ describe('cart', () => {
     await t.app.settle()
     ;(document.body.querySelector('.cart__dialog .van-dialog__confirm') as HTMLElement).click()
     await t.app.settle()
-    expect(toastText()).toBe('删除失败')
+    expect(toastOnScreen()).toBe('删除失败')
     expect((document.body.querySelector('.cart__dialog') as HTMLElement).style.display).not.toBe('none')
     expect(entries()).toHaveLength(1)
   })
@@ -169,7 +167,7 @@ describe('cart', () => {
     const del = t.rec.of('/supermarketcart/delete')
     expect(del).toHaveLength(1)
     expect((del[0].body as unknown[]).length).toBe(3)
-    expect(toastText()).toBe('删除成功！')
+    expect(toastOnScreen()).toBe('删除成功！')
   })
 
   it('says nothing of success when the clearing is refused', async () => {
@@ -177,7 +175,7 @@ describe('cart', () => {
     await openCart()
     ;(cart().querySelector('[data-test=cart-clear]') as HTMLElement).click()
     await t.app.settle()
-    expect(toastText()).toBe('系统繁忙')
+    expect(toastOnScreen()).toBe('系统繁忙')
     expect(cart().querySelector('[data-test=cart-invalid]')).not.toBeNull()
   })
 
@@ -187,7 +185,7 @@ describe('cart', () => {
     await openCart()
     ;(cart().querySelector('[data-test=cart-submit]') as HTMLElement).click()
     await t.app.settle()
-    expect(toastText()).toBe('请选择您需要购买的商品')
+    expect(toastOnScreen()).toBe('请选择您需要购买的商品')
     expect(t.app.top()).toBe('pages/qmx/supermarket/layout')
     await check(entryNamed('矿泉水', '550ml'))
     await check(entryNamed('薄荷糖', '单粒'))
@@ -205,6 +203,6 @@ describe('cart', () => {
     expect(cart().querySelector('[data-test=cart-empty]')).toBeNull()
     ;(cart().querySelector('[data-test=cart-submit]') as HTMLElement).click()
     await t.app.settle()
-    expect(toastText()).toBe('请选择您需要购买的商品')
+    expect(toastOnScreen()).toBe('请选择您需要购买的商品')
   })
 })
