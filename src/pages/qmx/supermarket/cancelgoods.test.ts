@@ -29,7 +29,7 @@ describe('cancelled goods', () => {
     expect(rec.of('/supermarketsaleafter/page')[0].query).toMatchObject({ current: '1', size: '100', userId: '1001' })
     expect(records(app)).toHaveLength(2)
     const first = textOf(records(app)[1])
-    expect(first).toBe('取消单号：THDD0001删除￥5矿泉水￥2.5 550ml x2')
+    expect(first).toBe('取消单号：THDD0001删除￥5矿泉水￥2.5\u00a0550ml\u00a0x2')
   })
 
   it('drops entries it cannot show', async () => {
