@@ -200,6 +200,16 @@ describe('finding, ordering and following shop goods on a phone', () => {
     await expect.poll(() => lost.textContent()).toContain('当前商品已失效')
     await expect.poll(() => lost.locator('[data-test=hot-goods]').count()).toBeGreaterThan(0)
     await shot(buyer, 'shop-13-lost')
+
+    // A specification written as one endless word wraps inside its card.
+    shop.variants.find((v) => v.goodsDetailId === VARIANT.cola)!.specs = 'L'.repeat(2000)
+    await buyer.goBack()
+    await onPage(buyer, LAYOUT)
+    await layout.locator('[data-test=shop-tab-0]').click()
+    await expect.poll(() => layout.locator('[data-test=hot-goods]', { hasText: 'LLLL' }).count()).toBe(1)
+    await fitsWidth(buyer)
+    await layout.locator('[data-test=hot-goods]', { hasText: 'LLLL' }).scrollIntoViewIfNeeded()
+    await shot(buyer, 'shop-16-long-specs')
   })
 
   it('sends the shop feedback with a picture', async () => {
