@@ -232,6 +232,8 @@ describe('employee services in the browser', () => {
     const pdf = await page.request.get(file)
     expect(pdf.headers()['content-type']).toBe('application/pdf')
     expect((await pdf.body()).subarray(0, 5).toString()).toBe('%PDF-')
+    // The viewer draws the notice's Chinese PDF.
+    await shown(page, 'pages/common/webview/index').frameLocator('iframe').locator('.page[data-drawn]').first().waitFor({ timeout: 15_000 })
     await shot(page, 'services-17-pdf-viewer')
     // Back in the centre the opened notice counts as read.
     await back(page, 'pages/common/webview/index')

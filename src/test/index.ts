@@ -165,8 +165,13 @@ export function answer(url: string, reply: unknown, status = 200): void {
 
 // Reading the screen
 
-/** Text of an element with its ASCII blanks folded (a no-break space is text the page chose). */
+/** Text of an element with every run of blanks folded to one space. */
 export function textOf(el: Element | null | undefined): string {
+  return (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
+/** Text of an element with only ASCII blanks folded: the no-break spaces the page chose stay. */
+export function textAsShown(el: Element | null | undefined): string {
   return (el?.textContent ?? '').replace(/[ \t\n\r\f]+/g, ' ').replace(/^ | $/g, '')
 }
 

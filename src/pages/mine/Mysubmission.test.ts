@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, recordRequests, server, tap, type TestApp, textOf, toastsShown } from '@/test'
-import { delay, http, HttpResponse } from 'msw'
+import { openPage, recordRequests, server, tap, type TestApp, textOf, toastsShown, until } from '@/test'
+import { http, HttpResponse } from 'msw'
 import { currentPage } from '@/host/router'
 
 async function open(): Promise<TestApp> {
@@ -28,18 +28,20 @@ describe('own submissions', () => {
   })
 
   it('each label fills only its own entry, in whatever order they answer', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
     server.use(
       http.get('*/api/webapp/dev/dict/getByValue', async ({ request }) => {
         const value = new URL(request.url).searchParams.get('dictValue')
-        if (value === 'MST') await delay(60)
+        if (value === 'MST') await held
         if (value === 'SSP') return HttpResponse.json({ code: 500, msg: 'x' })
         return undefined
       }),
     )
     const a = await open()
     expect(items(a).map((i) => textOf(i.querySelector('.report-card__title')))).toEqual(['', '', '', '', '', '报修'])
-    await delay(100)
-    await a.settle()
+    release()
+    await until(() => textOf(items(a)[0].querySelector('.report-card__title')) !== '')
     expect(items(a).map((i) => textOf(i.querySelector('.report-card__title')))).toEqual(['马上提', '', '马上提', '', '马上提', '报修'])
   })
 

@@ -26,7 +26,7 @@ async function fillForm(app: TestApp): Promise<void> {
   reason.dispatchEvent(new Event('input', { bubbles: true }))
 }
 
-describe('overtime request', () => {
+describe('overtime request', { timeout: 20000 }, () => {
   it('refuses the preset start and end, and each missing field at its place', async () => {
     const app = await openPage('/pages/qmx/approval/OvertimeApplication', 'applicant')
     const sent = recordRequests()

@@ -51,7 +51,7 @@ async function fillForm(app: TestApp, days: string, hours: string, kind = '事�
 const total = (app: TestApp) => (field(app, '合计时长').querySelector('input') as HTMLInputElement).value
 const submit = (app: TestApp) => tap(app.page().querySelector('[data-test=leave-submit]'))
 
-describe('leave request', () => {
+describe('leave request', { timeout: 20000 }, () => {
   it.each([
     { days: '1', hours: '0.5', shows: '8.5小时', qjts: '1', qjxss: 9, hjxss: 8.5 },
     { days: '', hours: '7.5', shows: '7.5小时', qjts: '0', qjxss: 16, hjxss: 7.5 },

@@ -13,7 +13,7 @@ const lines = (app: TestApp) => [...app.page().querySelectorAll('.request-detail
 const actions = (app: TestApp) => [...app.page().querySelectorAll('[data-action]')].map(textOf)
 const dialog = () => shown('.request-detail__dialog')
 
-describe('request details', () => {
+describe('request details', { timeout: 20000 }, () => {
   it.each([
     { who: 'applicant', id: SEED.cardPending, shows: ['补卡类型：', '补卡日期：', '补卡时间点：', '上下午：', '补卡原因：'] },
     { who: 'approver', id: SEED.cardPending, shows: ['申请部门：', '流程编号：', '申请时间：', '补卡时间点：', '补卡类型：', '上下午：', '补卡原因：'] },

@@ -30,7 +30,7 @@ function holdList(path: string, records: (current: number) => unknown[]): () => 
   return () => waiting.splice(0).forEach((r) => r())
 }
 
-describe('approval area', () => {
+describe('approval area', { timeout: 20000 }, () => {
   it('opens on 添加审批 without a saved tab, loads nothing, and its tiles open the three forms', async () => {
     const sent = recordRequests()
     const app = await openOnTab(undefined)

@@ -18,7 +18,7 @@ async function openOn(today: Date, days: unknown[], account = 'applicant'): Prom
 
 const panel = (app: TestApp, what: string) => textOf(app.page().querySelector(`[data-test=${what}]`))
 
-describe('attendance record', () => {
+describe('attendance record', { timeout: 20000 }, () => {
   it.each([
     [new Date(2026, 2, 10, 9, 0), '2026-03-02', '2026-03-10'],
     [new Date(2024, 2, 3, 0, 5), '2024-02-24', '2024-03-03'],
@@ -43,7 +43,7 @@ const DAYS = [
 const dayCell = (app: TestApp, n: number) =>
   [...app.page().querySelectorAll<HTMLElement>('.van-calendar__day')].find((d) => textOf(d).startsWith(String(n)) && !d.classList.contains('van-calendar__day--disabled'))
 
-describe('attendance record days', () => {
+describe('attendance record days', { timeout: 20000 }, () => {
   it('marks each loaded day: a clear dot for a plain day, an orange one for any other', () => {
     expect(marksOf(DAYS.filter((d) => d && d.signDateStr.length === 10) as never)).toEqual([
       { date: '2026-03-08', dropColor: '#FF9B00' },

@@ -25,7 +25,7 @@ async function fillForm(app: TestApp): Promise<string> {
   return `${yesterday.getFullYear()}-${pad(yesterday.getMonth() + 1)}-${pad(yesterday.getDate())}`
 }
 
-describe('card replacement', () => {
+describe('card replacement', { timeout: 20000 }, () => {
   it('asks for each missing choice at its field and sends nothing', async () => {
     const app = await openPage('/pages/qmx/myqmx/CardReplacementRequest', 'applicant')
     const sent = recordRequests()

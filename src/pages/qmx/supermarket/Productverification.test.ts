@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pageCase, server, signInAs, textOf, toastOnScreen, toastsOnScreen, until } from '@/test'
+import { pageCase, server, signInAs, textAsShown, textOf, toastOnScreen, toastsOnScreen, until } from '@/test'
 import { http, HttpResponse } from 'msw'
 import { api, fail, ok } from '@demo/util'
 import { orderById, placeOrder } from '@demo/features/supermarket'
@@ -36,11 +36,11 @@ describe('counter verification', () => {
     orderById(order.id)!.pickupCode = '7-2-15'
     await openVerify(`id=${encodeURIComponent(order.id)}`)
     await until(() => lines().length === 2)
-    expect(textOf($('[data-test=verify-state]'))).toBe('未付款，待取货\u00a0\u00a0\u00a0\u00a0￥5.1')
+    expect(textAsShown($('[data-test=verify-state]'))).toBe('未付款，待取货\u00a0\u00a0\u00a0\u00a0￥5.1')
     expect(textOf($('[data-test=verify-code]'))).toBe('7-2-0015')
-    expect(textOf(lines()[0].querySelector('.shop-goods__meta'))).toBe('￥2.5\u00a0550ml\u00a0x2')
+    expect(textAsShown(lines()[0].querySelector('.shop-goods__meta'))).toBe('￥2.5\u00a0550ml\u00a0x2')
     expect(count(lines()[0])).toBe('2')
-    const text = textOf(page())
+    const text = textAsShown(page())
     for (const part of ['张三\u00a0\u00a0QM1001', '电话：13800000001', '部门：综合办公室', '工段：装配一段', `取货时间：${order.pickupTime}`, '合计金额：￥5.1', `订单编号：${order.ddh}`, '付款方式：MEAL_CARD']) {
       expect(text).toContain(part)
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pageCase, server, textOf, toastOnScreen, until } from '@/test'
+import { pageCase, server, textAsShown, textOf, toastOnScreen, until } from '@/test'
 import { http } from 'msw'
 import { navigateBack, navigateTo } from '@/host/router'
 import { api, fail } from '@demo/util'
@@ -57,11 +57,11 @@ describe('order page', () => {
     await openOrder()
     const lines = [...order().querySelectorAll('[data-test=order-goods]')]
     expect(textOf(lines[0].querySelector('.shop-goods__amount'))).toBe('￥3')
-    expect(textOf(lines[0].querySelector('.shop-goods__meta'))).toBe('￥1.5\u00a0大\u00a0x2')
+    expect(textAsShown(lines[0].querySelector('.shop-goods__meta'))).toBe('￥1.5\u00a0大\u00a0x2')
     expect(textOf(lines[1].querySelector('.shop-goods__amount'))).toBe('￥0.2')
     expect(textOf(order().querySelector('[data-test=order-total]'))).toBe('￥3.2')
     const info = order().querySelector('[data-test=pickup-info]')!
-    expect([...info.querySelectorAll('.shop-line')].map(textOf)).toEqual([
+    expect([...info.querySelectorAll('.shop-line')].map(textAsShown)).toEqual([
       '张三\u00a0\u00a0QM1001',
       '电话：13800000001',
       '部门：综合办公室',
