@@ -35,3 +35,8 @@ declare module 'gm-crypto' {
   }
 }
 
+
+// pdf.js's parser, loaded onto the viewer's own thread.
+declare module 'pdfjs-dist/build/pdf.worker.mjs' {
+  export const WorkerMessageHandler: unknown
+}

@@ -6,6 +6,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { DEMO_SM2_PUBLIC_KEY } from './demo/keys'
+import { pdfViewer } from './scripts/pdfViewer'
 
 /** The app's own components (`<vorla-empty>`…) load with the pages that use them, not with the entry. */
 function vorlaResolver(name: string) {
@@ -102,12 +103,31 @@ function refuseDemoKey(mode: string): Plugin {
   }
 }
 
+/** The browser demo's study files, open to the PDF viewer's sandboxed frame. */
+function demoStudyFiles(): Plugin {
+  const dir = fileURLToPath(new URL('./demo/data/college/', import.meta.url))
+  return {
+    name: 'quillmere-demo-study-files',
+    configureServer(server) {
+      server.middlewares.use('/demo-files/college/', (req, res, next) => {
+        const name = (req.url ?? '').split('?')[0].replace(/^\//, '')
+        if (!/^[\w.-]+$/.test(name) || !existsSync(dir + name)) return next()
+        res.setHeader('Access-Control-Allow-Origin', '*')
+        res.setHeader('Content-Type', name.endsWith('.pdf') ? 'application/pdf' : 'video/webm')
+        res.end(readFileSync(dir + name))
+      })
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     refuseDemoKey(mode),
     coldStart(),
     vue(),
     Components({ resolvers: [VantResolver(), vorlaResolver], dts: false, dirs: [] }),
+    pdfViewer(),
+    mode === 'demo' && demoStudyFiles(),
   ],
   resolve: {
     alias: {
@@ -138,5 +158,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // Shared machines run several suites at once; a slow first page chunk is not a failure.
+    testTimeout: 15_000,
   },
 }))

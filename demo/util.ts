@@ -54,8 +54,8 @@ export function nextId(): string {
   return String(seq)
 }
 
-export function now(): string {
-  const d = new Date()
+/** A local time as the server writes it, "YYYY-MM-DD HH:mm:ss" (now by default). */
+export function now(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }

@@ -1,6 +1,7 @@
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { PAST_ORDER_COUNT } from '@demo/data/shopCatalogue'
 import { orderById, setOrderingOpen, shop } from '@demo/features/supermarket'
 import { ARTIFACTS, onPage, route, shot, shown, signIn, startStack, toastText, type Stack } from './support'
 
@@ -146,7 +147,7 @@ describe('the supermarket order road on a phone', () => {
     await order.locator('[data-test=order-submit]').click()
     expect(await toastText(buyer)).toBe('订单已提交，请勿重复提交')
     await buyer.waitForTimeout(800)
-    expect(shop.orders.filter((o) => o.userId === '1001')).toHaveLength(3)
+    expect(shop.orders.filter((o) => o.userId === '1001')).toHaveLength(3 + PAST_ORDER_COUNT)
   })
 
   it('lets the buyer change an open order from its details', async () => {

@@ -6,7 +6,7 @@ import App from './App.vue'
 import { prefetchPage, startHost } from '@/host/router'
 import { hasStorage } from '@/host/storage'
 import { installRouteGuard } from '@/interceptor'
-import { useGlobalStore } from '@/store/global'
+import { handSessionToRequest, useGlobalStore } from '@/store/global'
 import { $vorla } from '@/utils/vorla'
 import './styles.css'
 
@@ -17,6 +17,7 @@ async function boot(): Promise<void> {
   app.use(createPinia())
   app.config.globalProperties.$vorla = $vorla
   useGlobalStore()
+  handSessionToRequest()
   installRouteGuard()
   // A stored session goes on to the home tab: fetch it alongside the login page.
   if (hasStorage('App-Token')) prefetchPage('/pages/home/index')

@@ -1,4 +1,5 @@
 // The app's page table: every route with its title bar text and page flags, in the host's order.
+// Route paths (and so page file names, e.g. `Theremainingbalanceonamealcard`) are fixed by the server's menus: keep them.
 export interface RouteEntry {
   path: string
   title?: string
@@ -57,7 +58,7 @@ export const ROUTES: RouteEntry[] = [
   { path: 'pages/qmx/LumoraCollege/detailedsearchinformation', title: '搜索详情' },
   { path: 'pages/mine/Mypendingtasks', title: '我的代办' },
   { path: 'pages/mine/Mysubmission', title: '我的提交' },
-  { path: 'pages/qmx/approval/layout', ownHeader: true },
+  { path: 'pages/qmx/approval/layout', ownHeader: true, reachBottom: 50 },
   { path: 'pages/qmx/approval/MyApproval', ownHeader: true },
   { path: 'pages/qmx/approval/RequestforLeave', title: '请假申请' },
   { path: 'pages/qmx/approval/OvertimeApplication', title: '加班申请' },

@@ -13,6 +13,13 @@ export const DEMO_PASSWORD = 'Demo@123'
 export const DEMO_SMS_CODE = '246810'
 export const DEMO_CAPTCHA_TEXT = '2468'
 
+/** The button codes of organisation administration: adding, editing and deleting orgs, positions and users. */
+export const ORG_ADMIN_CODES = [
+  'mobileBizOrgAdd', 'mobileBizOrgEdit', 'mobileBizOrgDelete',
+  'mobileBizPositionAdd', 'mobileBizPositionEdit', 'mobileBizPositionDelete',
+  'mobileBizUserAdd', 'mobileBizUserEdit', 'mobileBizUserDelete',
+] as const
+
 function seedUsers(): DemoUser[] {
   return [
     {
@@ -36,6 +43,21 @@ function seedUsers(): DemoUser[] {
       id: '1004', account: 'newbie', password: DEMO_PASSWORD, name: '赵新人', nickname: '', phone: '',
       gender: '2', birthday: '', email: '', avatar: '', orgId: '10', orgName: '综合办公室',
       initialPass: 'Y', lastLoginDevice: 'APP', mobileButtonCodeList: [], menus: 'employee',
+    },
+    {
+      id: '1005', account: 'admin', password: DEMO_PASSWORD, name: '周管理', nickname: '', phone: '13800000005',
+      gender: '1', birthday: '1985-11-02', email: 'admin@tamberlo.cn', avatar: '', orgId: '111', orgName: '综合办公室',
+      initialPass: 'N', lastLoginDevice: 'APP', mobileButtonCodeList: [...ORG_ADMIN_CODES], menus: 'staff',
+    },
+    {
+      id: '1201', account: 'applicant', password: DEMO_PASSWORD, name: '孙小美', nickname: '', phone: '13800001201',
+      gender: '2', birthday: '1994-06-18', email: 'applicant@tamberlo.cn', avatar: '', orgId: '10', orgName: '综合办公室',
+      initialPass: 'N', lastLoginDevice: 'APP', mobileButtonCodeList: ['reissuecardbtn'], menus: 'employee',
+    },
+    {
+      id: '1202', account: 'approver', password: DEMO_PASSWORD, name: '周主管', nickname: '', phone: '13800001202',
+      gender: '1', birthday: '1982-11-02', email: 'approver@tamberlo.cn', avatar: '', orgId: '10', orgName: '综合办公室',
+      initialPass: 'N', lastLoginDevice: 'APP', mobileButtonCodeList: [], menus: 'employee',
     },
   ]
 }
@@ -99,12 +121,17 @@ export function menusFor(user: DemoUser): { ownMobileMenu: MobileMenu[]; navigat
     node('m12', '我的提交', '/pages/mine/Mysubmission', 'records-o', '#07c160', 'YES'),
     node('m13', '待办事项', '/pages/qmx/myqmx/MyTodoList', 'todo-list-o', '#ff976a'),
     node('m14', '设置', '/pages/qmx/myqmx/Setting', 'setting-o', '#7232dd'),
+    node('m15', '报修', '/pages/qmx/myqmx/repairrequest', 'setting-o', '#07c160'),
+    node('m16', '总经理信箱', '/pages/qmx/myqmx/PresidentMailbox', 'envelop-o', '#1989fa'),
+    node('m17', '知识问答', '/pages/qmx/myqmx/EventOverview', 'question-o', '#ff976a'),
+    node('m18', '摄影大赛', '/pages/qmx/myqmx/PhotographyCompetitionRules', 'photo-o', '#ee0a24'),
   ])
   const shop = module('m2', '线上超市', 'shop-o', '#ee0a24', [
     node('m21', '线上超市', '/pages/qmx/supermarket/layout', 'shop-o', '#ee0a24', 'YES'),
   ])
   const office = module('m3', '办公审批', 'calendar-o', '#07c160', [
     node('m31', '考勤审批', '/pages/qmx/approval/layout', 'calendar-o', '#07c160', 'YES'),
+    node('m34', '考勤记录', '/pages/qmx/myqmx/AttendanceRecord', 'clock-o', '#3367ff'),
     node('m32', '学院', '/pages/qmx/LumoraCollege/layout', 'bookmark-o', '#ff976a', 'YES'),
     node('m33', '更多', '/pages/work/index', 'apps-o', '#969799'),
   ])

@@ -2,7 +2,9 @@
 import { http } from 'msw'
 import { sm2 } from 'sm-crypto-v2'
 import { DEMO_SM2_PRIVATE_KEY } from '../keys'
+import { orgDictionary } from '../data/org'
 import { DEMO_CAPTCHA_TEXT, endSession, issueToken, menusFor, publicUser, resetUsers, userByAccount } from '../data/users'
+import { PAY_TYPES } from '../data/shop'
 import { api, body, fail, ok, query, signedIn } from '../util'
 
 export let captchaOpen = false
@@ -53,11 +55,7 @@ export const dictionary = [
   },
   {
     id: 'd3', dictLabel: '支付方式', dictValue: 'PAY_TYPE',
-    children: [
-      { id: 'd31', dictLabel: '饭卡支付', dictValue: 'MEAL_CARD' },
-      { id: 'd32', dictLabel: '现场支付', dictValue: 'CASH' },
-      { id: 'd33', dictLabel: '提货支付', dictValue: 'employee_card' },
-    ],
+    children: PAY_TYPES.map((p, i) => ({ id: `d3${i + 1}`, dictLabel: p.label, dictValue: p.value })),
   },
   {
     id: 'd4', dictLabel: '问题分类', dictValue: 'PROGREM_CLASS',
@@ -85,6 +83,7 @@ export const dictionary = [
       { id: 'd65', dictLabel: '已完结', dictValue: 'FINISH' },
     ],
   },
+  ...orgDictionary,
 ]
 
 function flat(nodes: Array<{ dictLabel: string; dictValue: string; children?: unknown[] }>): Array<{ dictLabel: string; dictValue: string; children?: unknown[] }> {

@@ -5,76 +5,23 @@ import type {
   SupermarketCartItem,
   SupermarketGoods,
   SupermarketGoodsDetail,
-  SupermarketGoodsType,
   SupermarketSale,
   SupermarketSaleAfter,
   SupermarketSaleDetail,
   SupermarketUser,
 } from '@/api/supermarket'
-import { decimalProduct, totalOf } from '@/utils/money'
-import { userById, type DemoUser } from '../data/users'
+import {
+  CATEGORY, categories, PAY_TYPES, PICKUP_WINDOW, orderLine, seedBalances, seedCarts, seedOrders, seedPickupUsers, seedVariants,
+  type CartEntry, type Order, type Variant,
+} from '../data/shop'
+import { catalogueVariants, pastOrders } from '../data/shopCatalogue'
+import type { DemoUser } from '../data/users'
 import { api, body, fail, nextId, now, ok, page, query, signedIn } from '../util'
-
-// Catalogue
 
 const pic = (name: string) => `/static/images/shop/${name}.svg`
 
-export const categories: SupermarketGoodsType[] = [
-  {
-    id: 'c1', name: '零食饮料', picture: pic('cat-snack'),
-    children: [{ id: 'c11', name: '饮料' }, { id: 'c12', name: '零食' }],
-  },
-  {
-    id: 'c2', name: '日用百货', picture: pic('cat-daily'),
-    children: [{ id: 'c21', name: '纸品' }, { id: 'c22', name: '洗护' }],
-  },
-]
-
 const typeName = (type: string) =>
   categories.flatMap((c) => c.children ?? []).find((c) => c.id === type)?.name ?? ''
-
-interface Variant {
-  id: string
-  goodsDetailId: string
-  type: string
-  name: string
-  specs: string
-  unitPrice: number | string
-  state: string
-  picture: string
-}
-
-function variant(id: string, goodsDetailId: string, type: string, name: string, specs: string, unitPrice: number | string, state: string, picture: string): Variant {
-  return { id, goodsDetailId, type, name, specs, unitPrice, state, picture }
-}
-
-function seedVariants(): Variant[] {
-  return [
-    variant('g1', 'd11', 'c11', '矿泉水', '550ml', 2.5, 'available', pic('water')),
-    variant('g1', 'd12', 'c11', '矿泉水', '1.5L', '4.00', 'available', pic('water')),
-    variant('g2', 'd21', 'c11', '可乐', '330ml罐装', 3.5, 'available', pic('cola')),
-    variant('g3', 'd31', 'c12', '薄荷糖', '单粒', 0.1, 'available', pic('mint')),
-    variant('g4', 'd41', 'c12', '牛肉干', '100g', 19.9, 'out_of_stock', pic('jerky')),
-    variant('g5', 'd51', 'c21', '抽纸', '3包装', 12.8, 'available', pic('tissue')),
-    variant('g6', 'd61', 'c22', '洗手液', '500ml', 15, 'OFF_SHELF', pic('handwash')),
-    variant('g7', 'd71', 'c22', '旧款毛巾', '纯棉', 9.9, 'LOSE_EFFICACY', pic('towel')),
-  ]
-}
-
-// Per-user data
-
-interface CartEntry {
-  id: string
-  userId: string
-  goodsDetailId: string
-  quantity: number
-}
-
-interface Order extends SupermarketSale {
-  id: string
-  userId: string
-  supermarkrtSaledetailList: SupermarketSaleDetail[]
-}
 
 interface Question {
   id: string
@@ -86,63 +33,11 @@ interface Question {
 
 export const CONFIRM_NOTICE = '请在取货时间内到员工超市柜台出示取货码取货，超时未取的订单将由系统取消。确定提交订单吗？'
 export const ORDERING_CLOSED = '当前时间段不允许下单'
-const PICKUP_WINDOW = '17:00-19:00'
 
-function seedPickupUsers(): Map<string, SupermarketUser> {
-  const out = new Map<string, SupermarketUser>()
-  const seed: Array<[string, string, string]> = [
-    ['1001', 'QM1001', '装配一段'],
-    ['1002', 'QM1002', ''],
-    ['1003', 'QM1003', '维修组'],
-    ['1004', 'QM1004', ''],
-  ]
-  for (const [userId, gh, work] of seed) {
-    const u = userById(userId)
-    if (!u) continue
-    out.set(userId, { id: `su${userId}`, name: u.name ?? '', gh, phone: u.phone || '13900000000', deptName: u.orgName ?? '', work })
-  }
-  return out
-}
-
-function seedBalances(): Map<string, number | string> {
-  return new Map<string, number | string>([['1001', 128.5], ['1002', 3], ['1003', '56.785'], ['1004', 0]])
-}
-
-function line(saleId: string, v: Variant, quantity: number, state = 'PLACE_ORDER'): SupermarketSaleDetail {
-  return {
-    id: `sl${nextId()}`, saleId, goodsId: v.id, goodsDetailId: v.goodsDetailId, name: v.name, specs: v.specs,
-    unitPrice: v.unitPrice, picture: v.picture, quantity, state,
-  }
-}
-
-function seedOrders(all: Variant[]): Order[] {
-  const by = (d: string) => all.find((v) => v.goodsDetailId === d)!
-  const finished: Order = {
-    id: 'so9001', userId: '1001', ddh: 'DD202612180001', createTime: '2026-12-18 11:02:45', payTime: '2026-12-18 17:40:12',
-    updateTime: '2026-12-18 17:40:12', state: 'FINISHED', totalQuantity: 4, totalAmount: 15.3, realityAmount: 12.8, callOff: 0,
-    ifDelete: 1, pickupCode: '18-1-7', pickupTime: `2026-12-18 ${PICKUP_WINDOW}`, payType: 'MEAL_CARD', payState: 'PAID',
-    name: '张三', gh: 'QM1001', phone: '13800000001', deptName: '综合办公室', work: '装配一段', supermarkrtSaledetailList: [],
-  }
-  finished.supermarkrtSaledetailList = [line('so9001', by('d51'), 1, 'FINISHED'), line('so9001', by('d11'), 1, 'STORE_CANCEL')]
-  const closed: Order = {
-    id: 'so9002', userId: '1001', ddh: 'DD202612190002', createTime: '2026-12-19 09:15:00', state: 'SYS_CANCEL',
-    totalQuantity: 2, totalAmount: 7, realityAmount: 0, callOff: 0, ifDelete: 1, pickupCode: '19-1-3',
-    pickupTime: `2026-12-19 ${PICKUP_WINDOW}`, payType: 'CASH', payState: 'UNPAID', name: '张三', gh: 'QM1001',
-    phone: '13800000001', deptName: '综合办公室', work: '装配一段', supermarkrtSaledetailList: [],
-  }
-  closed.supermarkrtSaledetailList = [line('so9002', by('d21'), 2, 'SYS_CANCEL')]
-  return [finished, closed]
-}
-
-function seedCarts(): CartEntry[] {
-  return [
-    { id: 'ct501', userId: '1001', goodsDetailId: 'd61', quantity: 1 },
-    { id: 'ct502', userId: '1001', goodsDetailId: 'd71', quantity: 2 },
-  ]
-}
+const lineId = () => `sl${nextId()}`
 
 export const shop = {
-  variants: seedVariants(),
+  variants: [...seedVariants(), ...catalogueVariants()],
   carts: seedCarts(),
   pickupUsers: seedPickupUsers(),
   balances: seedBalances(),
@@ -155,14 +50,14 @@ export const shop = {
   qrExpires: 5 as number,
   orderSeq: 0,
 }
-shop.orders = seedOrders(shop.variants)
+shop.orders = [...seedOrders(shop.variants, lineId), ...pastOrders()]
 
 export function reset(): void {
-  shop.variants = seedVariants()
+  shop.variants = [...seedVariants(), ...catalogueVariants()]
   shop.carts = seedCarts()
   shop.pickupUsers = seedPickupUsers()
   shop.balances = seedBalances()
-  shop.orders = seedOrders(shop.variants)
+  shop.orders = [...seedOrders(shop.variants, lineId), ...pastOrders()]
   shop.afters = []
   shop.questions = []
   shop.orderingOpen = true
@@ -214,9 +109,9 @@ function card(v: Variant, userId: string): SupermarketGoods {
 function detailOf(v: Variant, userId: string): SupermarketGoodsDetail {
   return {
     ...card(v, userId),
-    goodsAttachList: [{ attachPath: v.picture }],
+    goodsAttachList: (v.pictures ?? [v.picture]).map((attachPath) => ({ attachPath })),
     goodsParameterList: [{ name: '规格', description: v.specs }, { name: '产地', description: '本地' }],
-    describe: `<p>${v.name}，员工超市自营商品。</p>`,
+    describe: v.describe ?? `<p>${v.name}，员工超市自营商品。</p>`,
   }
 }
 
@@ -233,8 +128,12 @@ const awaiting = (o: SupermarketSale) => o.state === 'PLACE_ORDER' || o.state ==
 const cancelled = (state: unknown) => state === 'USER_CANCEL' || state === 'SYS_CANCEL' || state === 'STORE_CANCEL'
 const activeLines = (o: Order) => o.supermarkrtSaledetailList.filter((l) => !cancelled(l.state))
 
+// Amounts are summed in whole cents, apart from the app's own decimal arithmetic.
+const cents = (amount: unknown) => Math.round(Number(amount) * 100) || 0
+const lineCents = (l: SupermarketSaleDetail) => Number(l.quantity) * cents(l.unitPrice)
+
 function recompute(o: Order): void {
-  o.realityAmount = totalOf(activeLines(o), (l) => decimalProduct(l.quantity, l.unitPrice))
+  o.realityAmount = activeLines(o).reduce((sum, l) => sum + lineCents(l), 0) / 100
 }
 
 /** The order as a reading gives it: a QR code with a fresh validity while it awaits pickup. */
@@ -261,7 +160,7 @@ function cancelLine(o: Order, l: SupermarketSaleDetail, state: 'USER_CANCEL' | '
   l.state = state
   shop.afters.unshift({
     id: `sa${nextId()}`, userId: o.userId, thDdh: `TH${o.ddh}${shop.afters.length + 1}`,
-    refundAmount: decimalProduct(l.quantity, l.unitPrice), picture: l.picture, name: l.name, unitPrice: l.unitPrice,
+    refundAmount: lineCents(l) / 100, picture: l.picture, name: l.name, unitPrice: l.unitPrice,
     specs: l.specs, quantity: l.quantity,
   })
   if (activeLines(o).length === 0) {
@@ -277,12 +176,12 @@ function makeOrder(userId: string, who: Pick<SupermarketSale, 'name' | 'gh' | 'p
   const id = `so${nextId()}`
   const day = today()
   const o: Order = {
-    id, userId, ddh: `DD${day.replace(/-/g, '')}${String(shop.orderSeq).padStart(4, '0')}`, createTime: now(),
+    id, userId, ddh: `DD${day.replace(/-/g, '')}${String(shop.orderSeq).padStart(4, '0')}`, createTime: now(), payTime: now(),
     state: 'PLACE_ORDER', callOff: 1, ifDelete: 0, pickupCode: `${Number(day.slice(8))}-1-${shop.orderSeq}`,
     pickupTime: `${day} ${PICKUP_WINDOW}`, payType, payState: 'UNPAID', name: who.name, gh: who.gh, phone: who.phone,
     deptName: who.deptName, work: who.work ?? '', supermarkrtSaledetailList: [],
   }
-  o.supermarkrtSaledetailList = items.map(([d, quantity]) => line(id, variantOf(d)!, quantity))
+  o.supermarkrtSaledetailList = items.map(([d, quantity]) => orderLine(id, variantOf(d)!, quantity, lineId()))
   o.totalQuantity = o.supermarkrtSaledetailList.reduce((n, l) => n + l.quantity, 0)
   recompute(o)
   o.totalAmount = o.realityAmount
@@ -291,7 +190,7 @@ function makeOrder(userId: string, who: Pick<SupermarketSale, 'name' | 'gh' | 'p
 }
 
 /** An order placed by a user as the order page would place it, for tests and demos. */
-export function placeOrder(userId: string, items: Array<[goodsDetailId: string, quantity: number]>, payType = 'MEAL_CARD'): Order {
+export function placeOrder(userId: string, items: Array<[goodsDetailId: string, quantity: number]>, payType: string = PAY_TYPES[0].value): Order {
   const who = shop.pickupUsers.get(userId)
   return makeOrder(userId, { name: who?.name, gh: who?.gh, phone: who?.phone, deptName: who?.deptName, work: who?.work }, payType, items)
 }
@@ -304,7 +203,9 @@ export const handlers = [
 
   http.get(api('/api/qmxapp/qmx/supermarketgoods/home'), signedIn((user, request) => {
     const name = query(request).name?.trim()
-    const firsts = shop.variants.filter((v, i, all) => v.state !== 'LOSE_EFFICACY' && all.findIndex((w) => w.id === v.id) === i)
+    // Hot goods are goods on sale: nothing taken off the shelf or no longer sold.
+    const onSale = shop.variants.filter((v) => v.state !== 'LOSE_EFFICACY' && v.state !== 'OFF_SHELF')
+    const firsts = onSale.filter((v, i) => onSale.findIndex((w) => w.id === v.id) === i)
     const found = name ? firsts.filter((v) => v.name.includes(name)) : firsts
     return ok(found.map((v) => card(v, user.id)))
   })),
@@ -374,7 +275,7 @@ export const handlers = [
 
   http.get(api('/api/qmxapp/qmx/supermarketactivity/detail'), signedIn((user, request) => {
     if (query(request).id !== 'a1') return fail('活动不存在')
-    const goods = shop.variants.filter((v) => v.state === 'available' && v.type === 'c11').map((v) => card(v, user.id))
+    const goods = shop.variants.filter((v) => v.state === 'available' && v.type === CATEGORY.drinks).map((v) => card(v, user.id))
     return ok({ id: 'a1', color: '#ffe8cc', activityNote: '<p>饮料满两件享优惠。</p>', qmxSupermarketGoodsParamList: goods })
   })),
 

@@ -16,7 +16,7 @@ export interface Announcement {
   notificationContent?: string
   notificationForm?: 'IMAGE_TEXT' | 'FILES' | string
   notificationIntroduce?: string
-  read?: number
+  read?: number | string
 }
 
 export interface EntDynamic {
@@ -25,7 +25,7 @@ export interface EntDynamic {
   dynamicPublishingDate?: string
   dynamicCover?: string
   dynamicPublisher?: string
-  dynamicNumberBrows?: number
+  dynamicNumberBrows?: number | string
   dynamicSource?: 'SELTCREATE' | 'REPRODUCE' | string
   dynamicContent?: string
 }
@@ -44,8 +44,9 @@ export const getappbanner = () =>
 export const getinfomationdetallist = () =>
   request<UnreadPage>({ url: '/sys/userCenter/loginUnreadMessagePage', method: 'get', data: { current: 1, size: 2, read: 0 } })
 
-export const getNoticeInfomationDetail = () =>
-  request<PageResult<Announcement>>({ url: '/api/qmxapp/qmx/notification/getNoticeByUser', method: 'get', data: { current: 1, size: 3 } }).then(
+/** Home shows three; the notice centre asks for 20. */
+export const getNoticeInfomationDetail = (size = 3) =>
+  request<PageResult<Announcement>>({ url: '/api/qmxapp/qmx/notification/getNoticeByUser', method: 'get', data: { current: 1, size } }).then(
     pageReply<Announcement, PageResult<Announcement>>(hasId),
   )
 

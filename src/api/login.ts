@@ -45,7 +45,7 @@ export const getPicCaptcha = () =>
 export const getnewestversion = (data: { appName: string }) =>
   request<NewestVersion>({ url: '/api/qmxapp/qmx/appversion/getnewestversion', method: 'get', data })
 
-/** One dictionary entry by its value. */
+/** One dictionary entry by its value. (Name fixed by the interface the pages are written against; keep it.) */
 export const Getthetitlesofmysubmissiontypes = (data: { dictValue: string }) =>
   request<DictItem>({ url: '/dev/dict/getByValue', method: 'get', data })
 

@@ -3,7 +3,7 @@ import { UPLOAD_BASE_URL, UPLOAD_PATH } from '@/config'
 import { uploadFile } from '@/host/upload'
 import { parseBody } from '@/host/http'
 import { isOk } from '@/utils/result'
-import type { ResponseBody } from '@/utils/request'
+import type { ResponseBody } from '@/utils/reply'
 
 /** One picture of a form as the server takes it. */
 export interface PictureAttach {

@@ -1,7 +1,7 @@
 // A non-paged read where the latest load wins: an earlier answer is dropped, a refusal keeps what is shown.
 import { ref, shallowRef, type Ref } from 'vue'
 import { okData } from '@/utils/result'
-import type { ResponseBody } from '@/utils/request'
+import type { ResponseBody } from '@/utils/reply'
 
 export interface LatestLoad<T> {
   /** What the latest accepted answer gave; the initial value until one arrives. */

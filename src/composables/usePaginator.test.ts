@@ -72,3 +72,22 @@ describe('usePaginator', () => {
     expect(p.state.value).toBe('idle')
   })
 })
+
+describe('usePaginator without a total', () => {
+  it('keeps asking after a short page and ends only at an empty one', async () => {
+    const calls: number[] = []
+    const pages: number[][] = [[1, 2], [3], []]
+    const p = usePaginator<number>(async (current) => {
+      calls.push(current)
+      return { records: pages[current - 1] ?? [] }
+    }, 5)
+    await p.reload()
+    expect(p.state.value).toBe('idle')
+    await p.loadMore()
+    await p.loadMore()
+    await p.loadMore()
+    expect(calls).toEqual([1, 2, 3])
+    expect(p.items.value).toEqual([1, 2, 3])
+    expect(p.state.value).toBe('done')
+  })
+})

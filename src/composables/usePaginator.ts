@@ -5,7 +5,8 @@ export type PaginatorState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface FetchedPage<T> {
   records: T[]
-  total: number
+  /** Entries in the whole list; without it only an empty page ends the list. */
+  total?: number
 }
 
 export interface Paginator<T> {
@@ -44,7 +45,7 @@ export function usePaginator<T>(fetchPage: (current: number, size: number) => Pr
     }
     items.value = [...items.value, ...result.records]
     loadedPages.value = current
-    const total = Number(result.total) || 0
+    const total = result.total === undefined ? Infinity : Number(result.total) || 0
     state.value = result.records.length === 0 || items.value.length >= total ? 'done' : 'idle'
   }
 

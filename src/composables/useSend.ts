@@ -2,7 +2,7 @@
 import { ref, type Ref } from 'vue'
 import type { FieldValidateTrigger, FormInstance } from 'vant'
 import { checkOk } from '@/utils/result'
-import type { ResponseBody } from '@/utils/request'
+import type { ResponseBody } from '@/utils/reply'
 
 /** Field rules that are tested when the field loses focus or changes. */
 export const BLUR_OR_CHANGE: FieldValidateTrigger[] = ['onBlur', 'onChange']
@@ -41,7 +41,9 @@ export function useSend(options: SendOptions = {}): Send {
       }
       if (options.before && !(await options.before())) return undefined
       const reply = await call()
-      return checkOk(reply) ? reply : undefined
+      if (!checkOk(reply)) return undefined
+      // An empty plain-text body is an acceptance too; the answer stays truthy for `if (reply)`.
+      return reply || ({ code: 200 } as ResponseBody<T>)
     } catch {
       return undefined
     } finally {

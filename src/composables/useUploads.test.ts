@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import { server } from '@/test/setup'
-import { settle } from '@/test/app'
+import { server, settle, toastsOnScreen, toastsShown } from '@/test'
 import { UPLOAD_BASE_URL, UPLOAD_PATH } from '@/config'
 import { toPicks, IMAGE_LIMITS, type Pick } from '@/host/picker'
 import { storedFile } from '@demo/features/upload'
@@ -36,10 +35,6 @@ function heldUploads() {
       await settle()
     },
   }
-}
-
-function toastTexts(): string[] {
-  return [...document.body.querySelectorAll('.van-toast__text')].map((t) => t.textContent ?? '')
 }
 
 describe('useUploads', () => {
@@ -150,7 +145,7 @@ describe('useUploads', () => {
     expect(u.addresses.value).toEqual([])
     expect(u.picks.value[0]).toMatchObject({ id: pick.id, status: 'failed', message: '上传失败' })
     expect(u.uploading.value).toBe(false)
-    expect(toastTexts()).toContain(toast)
+    expect(toastsShown()).toContain(toast)
     // The failed pick goes without changing what was stored.
     u.removePick(pick)
     expect(u.picks.value).toEqual([])
@@ -177,7 +172,7 @@ describe('useUploads', () => {
     const u = useUploads()
     const running = u.uploadPickedFiles(picksOf('slow.png'))
     await settle(1)
-    expect(toastTexts().some((t) => t.includes('上传中'))).toBe(true)
+    expect(toastsOnScreen().some((t) => t.includes('上传中'))).toBe(true)
     await running
     expect(u.addresses.value).toEqual(['http://files.test/slow.png'])
   })

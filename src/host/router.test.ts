@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mountApp, signInAs, type TestApp, toastsShown } from '@/test'
 import { HAS_TOKEN_WHITE_LIST, NO_TOKEN_WHITE_LIST } from '@/config'
 import { ROUTES } from '@/routes'
-import { mountApp, signInAs, type TestApp } from '@/test/app'
 import {
   addInterceptor,
   host,
@@ -81,7 +81,6 @@ async function go(change: Promise<void>): Promise<string | undefined> {
 
 const stack = () => host.stack.map((p) => p.route.path + (p.query.tag ? `#${p.query.tag}` : ''))
 const shown = () => [...document.querySelectorAll<HTMLElement>('.host-page')].filter((el) => el.style.display !== 'none').map((el) => el.dataset.route)
-const toastText = () => [...document.querySelectorAll('.van-toast__text')].map((t) => t.textContent).pop()
 
 describe('page stack', () => {
   it('opens the entry page with load then show, without asking the guard', async () => {
@@ -243,7 +242,7 @@ describe('page stack', () => {
     await start()
     const failure = await go(run())
     expect(failure).toMatch(/:fail page "pages\/qmx\/myqmx\/NoSuchPage" is not found/)
-    expect(toastText()).toBe('页面不存在')
+    expect(toastsShown().at(-1)).toBe('页面不存在')
     expect(stack()).toEqual(['pages/login'])
     expect(rec.log).toEqual([])
   })
@@ -260,7 +259,7 @@ describe('page stack', () => {
     await start()
     const failure = await go(navigateTo(`/${unbound!.path}`))
     expect(failure).toBe(`navigateTo:fail page "${unbound!.path}" is not found`)
-    expect(toastText()).toBe('页面不存在')
+    expect(toastsShown().at(-1)).toBe('页面不存在')
     expect(stack()).toEqual(['pages/login'])
   })
 

@@ -1,21 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test/setup'
-import { mountApp, until, type TestApp } from '@/test/app'
+import { mountApp, recordRequests, server, type TestApp, toastsShown, until } from '@/test'
 import { DEMO_PASSWORD } from '@demo/data/users'
 import { decryptPassword } from '@demo/features/auth'
 
 let app: TestApp | undefined
 afterEach(() => app?.unmount())
 
-/** Paths of the requests the app sends, in the order they leave. */
-function recordRequests(): string[] {
-  const seen: string[] = []
-  server.events.on('request:start', ({ request }) => {
-    seen.push(new URL(request.url).pathname)
-  })
-  return seen
-}
+/** Paths of the requests recorded so far, in the order they left. */
+const pathsOf = (rec: ReturnType<typeof recordRequests>) => rec.calls.map((c) => c.path)
 
 async function fill(a: TestApp, account: string, password: string, agree = true): Promise<void> {
   const inputs = a.page().querySelectorAll('input')
@@ -33,11 +26,6 @@ function tapLogin(a: TestApp): void {
   ;[...a.page().querySelectorAll('button')].find((b) => b.textContent?.includes('立即登录'))!.click()
 }
 
-function toast(): string | undefined {
-  const all = document.querySelectorAll('.van-toast__text')
-  return all[all.length - 1]?.textContent ?? undefined
-}
-
 describe('login page', () => {
   it.each([
     ['', '', false, '请勾选服务协议和隐私条约'],
@@ -49,27 +37,26 @@ describe('login page', () => {
     await fill(app, account, password, agree)
     tapLogin(app)
     await app.settle()
-    expect(toast()).toBe(text)
-    expect(seen).not.toContain('/api/webapp/auth/b/doLogin')
+    expect(toastsShown().at(-1)).toBe(text)
+    expect(pathsOf(seen)).not.toContain('/api/webapp/auth/b/doLogin')
   })
 
   it('signs in, then loads the four session parts together and relaunches home', async () => {
     app = await mountApp()
-    let loginBody: Record<string, string> = {}
-    server.events.on('request:start', async ({ request }) => {
-      if (request.url.endsWith('/auth/b/doLogin')) loginBody = await request.clone().json()
-    })
     const seen = recordRequests()
     await fill(app, '  zhangsan ', DEMO_PASSWORD)
     tapLogin(app)
     await until(() => app!.top() === 'pages/home/index')
-    const afterLogin = seen.slice(seen.indexOf('/api/webapp/auth/b/doLogin') + 1, seen.indexOf('/api/webapp/auth/b/doLogin') + 5)
+    const paths = pathsOf(seen)
+    const afterLogin = paths.slice(paths.indexOf('/api/webapp/auth/b/doLogin') + 1, paths.indexOf('/api/webapp/auth/b/doLogin') + 5)
     expect(afterLogin.sort()).toEqual([
       '/api/webapp/auth/b/getLoginUser',
       '/api/webapp/dev/config/sysBaseList',
       '/api/webapp/dev/dict/tree',
       '/api/webapp/sys/userCenter/loginMobileMenu',
     ])
+    await seen.flush()
+    const loginBody = seen.posts<Record<string, string>>('/auth/b/doLogin')[0]
     expect(loginBody.account).toBe('zhangsan')
     expect(loginBody.device).toBe('APP')
     expect(loginBody.deviceId).toMatch(/^[0-9a-f]{32}$/)
@@ -86,7 +73,7 @@ describe('login page', () => {
     await fill(app, 'zhangsan', 'not-the-password')
     tapLogin(app)
     await app.settle(4)
-    expect(toast()).toBe('账号或密码错误')
+    expect(toastsShown().at(-1)).toBe('账号或密码错误')
     expect(localStorage.getItem('App-Token')).toBeNull()
     expect(app.top()).toBe('pages/login')
     expect((app.page().querySelectorAll('input')[1] as HTMLInputElement).value).toBe('not-the-password')
@@ -96,17 +83,17 @@ describe('login page', () => {
     localStorage.setItem('sysBaseConfig', JSON.stringify({ VORLA_SYS_DEFAULT_CAPTCHA_OPEN: 'true' }))
     const seen = recordRequests()
     app = await mountApp()
-    expect(seen.filter((p) => p.endsWith('/getPicCaptcha'))).toHaveLength(1)
+    expect(seen.of('/getPicCaptcha')).toHaveLength(1)
     await fill(app, 'zhangsan', 'wrong')
     tapLogin(app)
     await app.settle()
-    expect(toast()).toBe('请输入验证码')
+    expect(toastsShown().at(-1)).toBe('请输入验证码')
     const captcha = app.page().querySelectorAll('input')[2] as HTMLInputElement
     captcha.value = '0000'
     captcha.dispatchEvent(new Event('input'))
     tapLogin(app)
     await app.settle(5)
-    expect(seen.filter((p) => p.endsWith('/getPicCaptcha'))).toHaveLength(2)
+    expect(seen.of('/getPicCaptcha')).toHaveLength(2)
     expect(captcha.value).toBe('')
   })
 

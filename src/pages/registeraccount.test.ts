@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { fieldErrors, fill, lastToast, pageUnderTest, receiveSmsCode, recordPosts, signInWith, tap, until } from '@/test/accountPages'
+import { fieldErrors, fill, pageCase, recordRequests, tap, toastsShown, until } from '@/test'
+import { receiveSmsCode, signInWith } from '@/test/account'
 import { userByAccount } from '@demo/data/users'
 
-const ui = pageUnderTest()
+const ui = pageCase()
 
-const watchRegistrations = () => recordPosts('/api/bizapp/biz/user/register')
+const watchRegistrations = () => {
+  const rec = recordRequests()
+  return () => rec.posts('/api/bizapp/biz/user/register')
+}
 
-const openPage = () => ui.open('/pages/registeraccount')
+const openPage = () => ui.open('/pages/registeraccount').then((app) => app.page())
 
 async function fillForm(page: HTMLElement, values: Partial<Record<string, string>> = {}): Promise<void> {
   const v = { account: 'wangwu', password: 'Wang@2026', sure: 'Wang@2026', phone: '13912345678', code: '', ...values }
@@ -27,9 +31,9 @@ describe('registration', () => {
     const sent = watchRegistrations()
     const page = await openPage()
     await tap(page, '立即注册')
-    expect(lastToast()).toBe('请勾选服务协议和隐私条约')
+    expect(toastsShown().at(-1)).toBe('请勾选服务协议和隐私条约')
     expect(fieldErrors(page)).toEqual([])
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
   })
 
   it('shows each required rule under its field', async () => {
@@ -50,8 +54,8 @@ describe('registration', () => {
     await agree(page)
     await fillForm(page, { ...values, code: '123456' })
     await tap(page, '立即注册')
-    expect(lastToast()).toBe(message)
-    expect(sent).toEqual([])
+    expect(toastsShown().at(-1)).toBe(message)
+    expect(sent()).toEqual([])
   })
 
   it('sends no request number before any SMS step', async () => {
@@ -60,8 +64,8 @@ describe('registration', () => {
     await agree(page)
     await fillForm(page, { code: '123456' })
     await tap(page, '立即注册')
-    expect(sent).toHaveLength(1)
-    expect(sent[0]).not.toHaveProperty('validCodeReqNo')
+    expect(sent()).toHaveLength(1)
+    expect(sent()[0]).not.toHaveProperty('validCodeReqNo')
   })
 
   it('registers with the SMS code and its request number, shows the success view, and the account signs in', async () => {
@@ -73,7 +77,7 @@ describe('registration', () => {
     await fill(page, '请输入短信验证码', code)
     await tap(page, '立即注册')
 
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       { account: 'wangwu', phone: '13912345678', password: 'Wang@2026', validCode: code, validCodeReqNo: expect.stringMatching(/^sms/) },
     ])
     expect(page.textContent).toContain('注册成功')
@@ -96,7 +100,7 @@ describe('registration', () => {
     const code = await receiveSmsCode(page, '13912345678')
     await fill(page, '请输入短信验证码', 'wrongCode' in change ? '000000' : code)
     await tap(page, '立即注册')
-    expect(lastToast()).toBe(message)
+    expect(toastsShown().at(-1)).toBe(message)
     expect(page.textContent).not.toContain('注册成功')
     expect((page.querySelector('input[placeholder="请输入账号"]') as HTMLInputElement).value).toBe('account' in change ? 'zhangsan' : 'wangwu')
   })
@@ -110,7 +114,7 @@ describe('registration', () => {
     button.click()
     button.click()
     await ui.app.settle()
-    expect(sent).toHaveLength(1)
+    expect(sent()).toHaveLength(1)
   })
 
   it('opens the agreements from its agreement row', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
-import { server } from '@/test/setup'
+import { recordRequests, server } from '@/test'
 import { DEFAULT_ALL_ENV, HOME_CONFIGS, SYS_BASE_CONFIG } from '@/config'
 import { getToken, setToken } from '@/utils/token'
 import { DEMO_PASSWORD } from '@demo/data/users'
@@ -25,15 +25,13 @@ const form = (over: Partial<LoginForm> = {}): LoginForm => ({
   ...over,
 })
 
-/** Records the JSON bodies and token headers of requests to one path. */
+/** The JSON bodies and token headers of the requests to one path, once their bodies are read. */
 function watchPath(suffix: string) {
-  const seen: Array<{ body: Record<string, unknown> | undefined; token: string | null }> = []
-  server.events.on('request:start', async ({ request }) => {
-    if (!new URL(request.url).pathname.endsWith(suffix)) return
-    const text = await request.clone().text()
-    seen.push({ body: text ? JSON.parse(text) : undefined, token: request.headers.get('token') })
-  })
-  return seen
+  const rec = recordRequests()
+  return async () => {
+    await rec.flush()
+    return rec.of(suffix).map((c) => ({ body: c.body as Record<string, string> | undefined, token: c.headers.get('token') }))
+  }
 }
 
 const snapshot = (s: ReturnType<typeof useGlobalStore>): GlobalState => JSON.parse(JSON.stringify(s.$state))
@@ -246,8 +244,9 @@ describe('GetSysBaseConfig', () => {
 
   it('is sent without the token', async () => {
     setToken('tok')
-    const seen = watchPath('/dev/config/sysBaseList')
+    const watched = watchPath('/dev/config/sysBaseList')
     await store.GetSysBaseConfig()
+    const seen = await watched()
     expect(seen).toHaveLength(1)
     expect(seen[0].token).toBeNull()
   })
@@ -255,8 +254,9 @@ describe('GetSysBaseConfig', () => {
 
 describe('Login', () => {
   it('trims the account, sends the SM2 cipher of the password and stores the token', async () => {
-    const seen = watchPath('/auth/b/doLogin')
+    const watched = watchPath('/auth/b/doLogin')
     const token = await store.Login(form({ account: ' \t zhangsan \u3000', validCode: 'ab12', validCodeReqNo: 'r-9', deviceId: 'dev-7' }))
+    const seen = await watched()
     expect(seen).toHaveLength(1)
     const body = seen[0].body!
     expect(body.account).toBe('zhangsan')
@@ -272,15 +272,17 @@ describe('Login', () => {
   })
 
   it('keeps blanks inside the account', async () => {
-    const seen = watchPath('/auth/b/doLogin')
+    const watched = watchPath('/auth/b/doLogin')
     await store.Login(form({ account: '  zhang  san  ' })).catch(() => undefined)
+    const seen = await watched()
     expect(seen[0].body!.account).toBe('zhang  san')
   })
 
   it('sends no token even when a stale one is stored', async () => {
     setToken('stale')
-    const seen = watchPath('/auth/b/doLogin')
+    const watched = watchPath('/auth/b/doLogin')
     await store.Login(form())
+    const seen = await watched()
     expect(seen[0].token).toBeNull()
   })
 

@@ -4,6 +4,7 @@ import { DEFAULT_ALL_ENV, DEFAULT_ENV_KEY, HOME_CONFIGS, SYS_BASE_CONFIG } from 
 import { getStorage, removeStorage, setStorage } from '@/host/storage'
 import { configSysBaseList, dictTree, getLoginUser, login, logout, userLoginMobileMenu } from '@/api/login'
 import { getToken, removeToken, setToken } from '@/utils/token'
+import { configureRequest } from '@/utils/request'
 import { isOk } from '@/utils/result'
 import type { DictNode, Environment, HomeConfig, LoginForm, LoginUser, SysBaseConfig, UserMobileMenus } from './types'
 
@@ -44,6 +45,7 @@ export const useGlobalStore = defineStore('global', {
     sysBaseConfig: stored<SysBaseConfig>(STORAGE_KEYS.sysBaseConfig) ?? { ...SYS_BASE_CONFIG },
     dictTypeTreeData: stored<DictNode[]>(STORAGE_KEYS.dictTypeTreeData) ?? [],
   }),
+  // The SET_* and CLEAR_cache names are the store's interface as the pages know it; keep them.
   actions: {
     SET_envKey(value: string) {
       this.envKey = value
@@ -142,3 +144,15 @@ export const useGlobalStore = defineStore('global', {
     },
   },
 })
+
+/** Hands the request client the session it reads: the stored token, the chosen environment, the session's end. */
+export function handSessionToRequest(): void {
+  configureRequest({
+    token: () => getToken() ?? undefined,
+    environment: () => {
+      const store = useGlobalStore()
+      return store.allEnv[store.envKey]
+    },
+    endSession: () => useGlobalStore().CLEAR_cache(),
+  })
+}

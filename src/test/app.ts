@@ -44,7 +44,8 @@ export async function mountApp(entry = '/pages/login'): Promise<TestApp> {
     wrapper,
     pinia,
     top: () => currentPage()?.route.path,
-    page: () => wrapper.element.querySelector(`[data-route="${currentPage()?.route.path}"]`) as HTMLElement,
+    // The same route may be on the stack twice (a shop page opening a new shop layout): the top one is the last.
+    page: () => [...(wrapper.element as HTMLElement).querySelectorAll<HTMLElement>(`[data-route="${currentPage()?.route.path}"]`)].pop() as HTMLElement,
     settle,
     unmount: () => {
       resetHost()
@@ -66,13 +67,3 @@ export function signInAs(account: string): string {
 }
 
 export { host }
-
-/** Waits until `check` holds, letting requests, timers and lazy page chunks finish. */
-export async function until(check: () => boolean, timeout = 3000): Promise<void> {
-  const start = Date.now()
-  while (!check()) {
-    if (Date.now() - start > timeout) throw new Error('condition not met in time')
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 10))
-  }
-}

@@ -2,7 +2,11 @@
 // read toasts and dialogs, tap and type, wait. One name, one meaning.
 import { afterEach, beforeEach } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { UPLOAD_BASE_URL, UPLOAD_PATH } from '@/config'
+import { firePageHook } from '@/host/lifecycle'
+import { currentPage } from '@/host/router'
 import { mountApp, settle, signInAs, type TestApp } from './app'
 import { server } from './setup'
 
@@ -26,6 +30,20 @@ export async function openPage(url: string, account?: string): Promise<TestApp> 
   return app
 }
 
+let mounted: VueWrapper[] = []
+afterEach(() => {
+  for (const w of mounted) w.unmount()
+  mounted = []
+})
+
+/** Mounts one component on the page body (its sheets and dialogs teleport there); unmounted after the case. */
+export async function mountComponent(component: Component): Promise<VueWrapper> {
+  const wrapper = mount(component, { attachTo: document.body })
+  mounted.push(wrapper)
+  await settle()
+  return wrapper
+}
+
 // Waiting
 
 /** Waits until `check` holds (first opens load page chunks), letting requests and timers run; throws after `ms`. */
@@ -39,6 +57,43 @@ export async function until(check: () => boolean, ms = 3000): Promise<void> {
   await settle(1)
 }
 
+export interface PageCase {
+  /** The app opened last by `open` in the running case. */
+  readonly app: TestApp
+  /** The requests of the running case. */
+  readonly rec: Recorder
+  /** Opens `url` as `openPage` does (signed in as `account` when given) and keeps it as `app`. */
+  open(url: string, account?: string): Promise<TestApp>
+}
+
+/**
+ * The frame of every case of a test file: signed in as `account` before each case (null: each case signs in,
+ * or not, itself), the case's requests recorded, its pages unmounted afterwards.
+ */
+export function pageCase(account: string | null = null): PageCase {
+  let app: TestApp | undefined
+  let rec: Recorder | undefined
+  beforeEach(() => {
+    app = undefined
+    if (account) signInAs(account)
+    rec = recordRequests()
+  })
+  return {
+    get app() {
+      if (!app) throw new Error('no page opened in this case')
+      return app
+    },
+    get rec() {
+      if (!rec) throw new Error('requests are recorded inside a case only')
+      return rec
+    },
+    async open(url, who) {
+      app = await openPage(url, who)
+      return app
+    },
+  }
+}
+
 /** Waits until the app shows the page of `route` (without a leading "/"). */
 export function untilPage(app: TestApp, route: string, ms = 5000): Promise<void> {
   return until(() => app.top() === route, ms)
@@ -49,6 +104,8 @@ export function untilPage(app: TestApp, route: string, ms = 5000): Promise<void>
 export interface Call {
   method: string
   path: string
+  /** The query text as sent, "?" included (or ''). */
+  search: string
   query: Record<string, string>
   body: unknown
   headers: Headers
@@ -59,7 +116,7 @@ export interface Recorder {
   /** The calls whose path ends with `path`. */
   of(path: string): Call[]
   /** The bodies posted to a path ending with `path`. */
-  posts(path: string): unknown[]
+  posts<T = unknown>(path: string): T[]
   /** Waits until every recorded body has been read. */
   flush(): Promise<void>
   stop(): void
@@ -71,7 +128,7 @@ export function recordRequests(): Recorder {
   const pending: Array<Promise<void>> = []
   const listener = ({ request }: { request: Request }) => {
     const url = new URL(request.url)
-    const call: Call = { method: request.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body: undefined, headers: request.headers }
+    const call: Call = { method: request.method, path: url.pathname, search: url.search, query: Object.fromEntries(url.searchParams), body: undefined, headers: request.headers }
     calls.push(call)
     if (request.method !== 'GET') {
       pending.push(
@@ -93,7 +150,7 @@ export function recordRequests(): Recorder {
   return {
     calls,
     of,
-    posts: (path) => of(path).filter((c) => c.method === 'POST').map((c) => c.body),
+    posts: <T>(path: string) => of(path).filter((c) => c.method === 'POST').map((c) => c.body as T),
     flush: async () => {
       await Promise.all(pending)
     },
@@ -108,9 +165,14 @@ export function answer(url: string, reply: unknown, status = 200): void {
 
 // Reading the screen
 
-/** Text of an element with its blanks folded. */
+/** Text of an element with every run of blanks folded to one space. */
 export function textOf(el: Element | null | undefined): string {
   return (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
+/** Text of an element with only ASCII blanks folded: the no-break spaces the page chose stay. */
+export function textAsShown(el: Element | null | undefined): string {
+  return (el?.textContent ?? '').replace(/[ \t\n\r\f]+/g, ' ').replace(/^ | $/g, '')
 }
 
 /** The innermost element whose whole text is `text` (blanks around it ignored). */
@@ -199,6 +261,47 @@ export async function fill(root: ParentNode, placeholder: string, value: string)
   await settle(1)
 }
 
+/** Types `text` into the search bar inside `root` and presses the keyboard's search key. */
+export async function searchFor(root: ParentNode, text: string): Promise<void> {
+  const el = root.querySelector<HTMLInputElement>('.van-search input')
+  if (!el) throw new Error('no search bar')
+  el.value = text
+  el.dispatchEvent(new Event('input', { bubbles: true }))
+  await settle(1)
+  el.dispatchEvent(new KeyboardEvent('keypress', { keyCode: 13, bubbles: true } as KeyboardEventInit))
+  await settle()
+}
+
+// Pickers
+
+/** The field of a form whose label reads `label`. */
+export function fieldOf(root: ParentNode, label: string): HTMLElement {
+  const el = [...root.querySelectorAll<HTMLElement>('.van-field')].find((f) => textOf(f.querySelector(':scope > .van-field__label')) === label)
+  if (!el) throw new Error(`no field "${label}"`)
+  return el
+}
+
+const pickerSheet = () => shown('.vorla-picker__sheet')
+
+/** In the org picker inside `box`: opens the orgs named along `path` and confirms the last one. */
+export async function chooseOrg(box: ParentNode, path: string[]): Promise<void> {
+  await tap(box.querySelector('[data-test=picker-box]'))
+  await until(() => !!pickerSheet()?.querySelector('[data-test=org-row]'))
+  const row = (name: string) => [...pickerSheet()!.querySelectorAll('[data-test=org-row]')].find((r) => textOf(r) === name)
+  for (const name of path.slice(0, -1)) await tap(row(name)?.querySelector('[data-test=name]'))
+  await tap(row(path[path.length - 1])?.querySelector('[data-test=check]'))
+  await tap(pickerSheet()!, '确定')
+}
+
+/** In the select picker inside `box`: chooses the entry labelled `label` and confirms. */
+export async function chooseEntry(box: ParentNode, label: string): Promise<void> {
+  await tap(box.querySelector('[data-test=picker-box]'))
+  const entry = () => [...(pickerSheet()?.querySelectorAll('[data-test=sel-row]') ?? [])].find((r) => textOf(r.querySelector('.vorla-picker__name')) === label)
+  await until(() => !!entry())
+  await tap(entry())
+  await tap(pickerSheet()!, '确定')
+}
+
 // Pictures
 
 export const UPLOAD = UPLOAD_BASE_URL + UPLOAD_PATH
@@ -223,4 +326,27 @@ export function holdUploads(address: string): () => void {
     }),
   )
   return () => waiting.splice(0).forEach((r) => r())
+}
+
+// Pickers and page events
+
+/** Chooses `option` in the picker on show (a tap on its line), then confirms the picker. */
+export async function pickOption(option: string): Promise<void> {
+  const popup = [...document.body.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none').pop()
+  const picker = popup?.querySelector<HTMLElement>('.van-picker')
+  if (!picker) throw new Error('no picker on show')
+  const item = [...picker.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((li) => textOf(li) === option)
+  if (!item) throw new Error(`the picker has no "${option}"`)
+  item.click()
+  await settle(1)
+  ;(picker.querySelector('.van-picker__confirm') as HTMLElement).click()
+  await settle()
+}
+
+/** The page on show scrolled to its end, as the host reports it. */
+export async function reachBottom(): Promise<void> {
+  const ctx = currentPage()?.ctx
+  if (!ctx) throw new Error('no page on show')
+  firePageHook(ctx, 'reachBottom')
+  await settle()
 }

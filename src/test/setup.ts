@@ -7,7 +7,12 @@ import { handlers, resetDemo } from '@demo/handlers'
 
 export const server = setupServer(...handlers)
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  // The shell hands the request client its session at start-up; so does every suite. Loaded here, after the
+  // suite's own module mocks are in place.
+  ;(await import('@/store/global')).handSessionToRequest()
+})
 beforeEach(() => {
   localStorage.clear()
   resetDemo()

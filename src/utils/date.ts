@@ -20,3 +20,8 @@ export function formatServerDate(text: unknown, format = 'YYYY-MM-DD'): string {
   const d = parseServerDate(text)
   return d ? d.format(format) : typeof text === 'string' ? text : ''
 }
+
+/** The phone's local time written in `format` (today's date by default). */
+export function localText(format = 'YYYY-MM-DD', at: Date | number = Date.now()): string {
+  return dayjs(at).format(format)
+}

@@ -1,5 +1,5 @@
 // Readers of server data that may be malformed: a bad entry costs that entry, never the page.
-import type { ResponseBody } from './request'
+import type { ResponseBody } from './reply'
 
 /** The entries of `value` that are objects passing `keep`; anything that is not a list gives []. */
 export function listOf<T extends object>(value: unknown, keep: (entry: T) => boolean = () => true): T[] {

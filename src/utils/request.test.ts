@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { server } from '@/test'
 import { delay, http, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { server } from '@/test/setup'
 import { DEFAULT_ALL_ENV } from '@/config'
 import { httpRequest } from '@/host/http'
 import { useGlobalStore } from '@/store/global'
 import { getToken, setToken } from './token'
 import { $vorla } from './vorla'
-import { prefixUrl, request, tansParams, transportText, type RequestOptions } from './request'
+import { failureKind, prefixUrl, request, SESSION_END_TEXT, tansParams, transportText, type RequestOptions } from './request'
 
 // A pass-through spy: the real host client runs, the test reads what it was given.
 vi.mock('@/host/http', async (importOriginal) => {
@@ -112,6 +112,15 @@ describe('request: what is sent', () => {
     expect(seen[0].path).toBe(path)
   })
 
+  it('leaves the caller\u2019s options as they were', async () => {
+    serve()
+    const options: RequestOptions = { url: '/dev/x', params: { a: 1 }, header: { 'X-Own': '1' } }
+    const before = structuredClone(options)
+    await request(options)
+    await request(options)
+    expect(options).toEqual(before)
+  })
+
   it('a POST sends its data as a JSON body', async () => {
     const seen = serve()
     await request({ url: '/biz/org/add', method: 'post', data: { name: '综合部', sortCode: 1 } })
@@ -204,6 +213,19 @@ describe('request: replies', () => {
   it('a plain-text body resolves with that text', async () => {
     serve(() => HttpResponse.text('pong'))
     await expect(request({ url: '/dev/x' })).resolves.toBe('pong')
+  })
+
+  it.each([
+    ['cut off', '{"code":50'],
+    ['cut off in a list', '[{"id":1},'],
+    ['garbled', ' {code: 200}'],
+  ])('a %s JSON body to a write fails like a transport failure, never as a success', async (_case, text) => {
+    serve(() => new HttpResponse(text, { headers: { 'Content-Type': 'application/json' } }))
+    const failure = await request({ url: '/biz/x/add', method: 'post', data: { a: 1 } }).catch((e) => e)
+    expect(failure).toEqual({ errMsg: 'request:fail unreadable reply' })
+    expect(failureKind(failure)).toBe('transport')
+    await flushPromises()
+    expect(dialogText()).toBe('请求失败')
   })
 
   it('code 455 alerts its message and fails with 455', async () => {
@@ -302,6 +324,14 @@ describe('request: transport failures', () => {
     ['ssl handshake', 'ssl handshake'],
   ])('%j shows %j', (errMsg, text) => {
     expect(transportText(errMsg)).toBe(text)
+  })
+
+  it.each([
+    [SESSION_END_TEXT, 'session-end'],
+    [455, 'blocked'],
+    [{ errMsg: 'request:fail timeout' }, 'transport'],
+  ] as const)('names the failure %j %s', (failure, kind) => {
+    expect(failureKind(failure)).toBe(kind)
   })
 
   it('a connection that fails alerts and fails with the host failure object', async () => {

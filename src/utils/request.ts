@@ -1,16 +1,10 @@
 // The one client through which pages reach the server.
 import { NO_TOKEN_BACK_URL, TIMEOUT, TOKEN_NAME, TOKEN_PREFIX } from '@/config'
 import { httpRequest, type HttpFailure } from '@/host/http'
-import { useGlobalStore } from '@/store/global'
-import { getToken } from './token'
-import { $vorla } from './vorla'
+import type { Environment } from '@/store/types'
+import { modal, tab } from './modal'
+import { replyCode, replyMessage, type ResponseBody } from './reply'
 
-export interface ResponseBody<T = unknown> {
-  code?: number | null
-  msg?: string
-  data?: T
-  message?: string
-}
 
 export interface PageQuery {
   current: number
@@ -50,11 +44,6 @@ export const PREFIX: Array<{ label: string; value: string }> = [
 
 export const reloadCodes = [401, 1011007, 1011008]
 
-export const errorCodeMap: Record<string | number, string> = {
-  401: '用户没有权限（令牌、用户名、密码错误）。',
-  default: '系统未知错误，请反馈给管理员',
-}
-
 export const SESSION_END_TEXT = '无效的会话，或者会话已过期，请重新登录。'
 export const TOKEN_EXPIRED_TEXT = '登录状态已过期，您可以清除缓存，重新进行登录?'
 export const LOADING_TEXT = '努力加载中'
@@ -68,7 +57,7 @@ function usable(value: unknown): boolean {
   return value !== null && value !== undefined && value !== ''
 }
 
-/** Query text of `params`: plain values and one level of object members, as key[sub]=value. */
+/** Query text of `params`: plain values and one level of object members, as key[sub]=value. (Name fixed by the client interface.) */
 export function tansParams(params: Record<string, unknown>): string {
   let result = ''
   for (const key of Object.keys(params)) {
@@ -87,20 +76,6 @@ export function tansParams(params: Record<string, unknown>): string {
   return result
 }
 
-/** The code a reply stands for: absent, null or 0 counts as 200. */
-export function replyCode(body: unknown): number {
-  const code = body && typeof body === 'object' ? (body as ResponseBody).code : undefined
-  return code === undefined || code === null || code === 0 ? 200 : Number(code)
-}
-
-/** The message of a reply: its own `msg`, else the default text for its code. */
-export function replyMessage(body: unknown): string {
-  const msg = body && typeof body === 'object' ? (body as ResponseBody).msg : undefined
-  if (msg) return msg
-  const code = replyCode(body)
-  return errorCodeMap[code] ?? errorCodeMap.default
-}
-
 export function transportText(errMsg: string): string {
   if (errMsg === 'Network Error') return '后端接口连接异常'
   if (errMsg.includes('timeout')) return '系统接口请求超时'
@@ -109,55 +84,92 @@ export function transportText(errMsg: string): string {
   return errMsg
 }
 
+/** What the client reads from the session, handed to it at start-up by the shell (and the test kit). */
+export interface RequestSession {
+  /** The stored token, read at each call. */
+  token(): string | undefined
+  /** The chosen environment: server address and tenant domain. */
+  environment(): Environment | undefined
+  /** Empties the session once the user accepts that it has ended. */
+  endSession(): void
+}
+
+let session: RequestSession = {
+  token: () => undefined,
+  environment: () => undefined,
+  endSession: () => undefined,
+}
+
+export function configureRequest(given: RequestSession): void {
+  session = given
+}
+
+/**
+ * How a call fails, each on purpose: the session has ended (its text), the server blocked the call (455),
+ * or nothing readable came back (the host's failure: no connection, time-out, error status, empty or cut-off body).
+ */
+export type RequestFailure = typeof SESSION_END_TEXT | 455 | HttpFailure
+
+export type FailureKind = 'session-end' | 'blocked' | 'transport'
+
+export function failureKind(err: unknown): FailureKind {
+  if (err === SESSION_END_TEXT) return 'session-end'
+  if (err === 455) return 'blocked'
+  return 'transport'
+}
+
+/** A body that starts like JSON but does not parse was cut off or garbled: no answer at all. */
+const unreadable = (body: unknown) => typeof body === 'string' && /^\s*[[{]/.test(body)
+
 export async function request<T = any>(options: RequestOptions): Promise<ResponseBody<T>> {
-  const store = useGlobalStore()
-  options.url = prefixUrl(options.url)
-  options.header = options.header ?? {}
-  const token = getToken()
-  if (token && options.extConf?.isToken !== false) options.header[TOKEN_NAME] = TOKEN_PREFIX + token
-  const env = store.allEnv[store.envKey]
-  options.header.Domain = env?.tenantDomain ?? ''
-  if (options.params) {
-    let url = `${options.url}?${tansParams(options.params)}`
-    url = url.slice(0, -1)
-    options.url = url
-  }
-  if (!options.hiddenLoading) $vorla.modal.loading(LOADING_TEXT)
+  const header: Record<string, string> = { ...(options.header ?? {}) }
+  const token = session.token()
+  if (token && options.extConf?.isToken !== false) header[TOKEN_NAME] = TOKEN_PREFIX + token
+  const env = session.environment()
+  header.Domain = env?.tenantDomain ?? ''
+  let url = prefixUrl(options.url)
+  if (options.params) url = `${url}?${tansParams(options.params)}`.slice(0, -1)
+  if (!options.hiddenLoading) modal.loading(LOADING_TEXT)
 
   let body: unknown
   try {
     const res = await httpRequest({
       method: options.method || 'get',
       timeout: options.timeout || TIMEOUT,
-      url: (options.baseUrl || env?.baseUrl || '') + options.url,
+      url: (options.baseUrl || env?.baseUrl || '') + url,
       data: options.data,
-      header: options.header,
+      header,
     })
     body = res.data
   } catch (err) {
-    $vorla.modal.closeLoading()
+    modal.closeLoading()
     const failure = (err && typeof err === 'object' ? err : { errMsg: String(err) }) as HttpFailure
-    $vorla.modal.alert(failure.errMsg ? transportText(failure.errMsg) : '请求失败')
+    modal.alert(failure.errMsg ? transportText(failure.errMsg) : '请求失败')
     throw failure
   }
-  $vorla.modal.closeLoading()
+  modal.closeLoading()
 
   if (body === null || body === undefined) {
-    $vorla.modal.alert('系统接口返回为空')
+    modal.alert('系统接口返回为空')
     throw { errMsg: 'request:fail empty reply' } satisfies HttpFailure
+  }
+  if (unreadable(body)) {
+    const failure: HttpFailure = { errMsg: 'request:fail unreadable reply' }
+    modal.alert(transportText(failure.errMsg))
+    throw failure
   }
   const code = replyCode(body)
   const msg = replyMessage(body)
   if (reloadCodes.includes(code)) {
     const text = msg.split('：')[0] === 'Token无效' ? TOKEN_EXPIRED_TEXT : msg
-    $vorla.modal.confirm(text).then(() => {
-      store.CLEAR_cache()
-      $vorla.tab.reLaunch(NO_TOKEN_BACK_URL)
+    void modal.confirm(text).then(() => {
+      session.endSession()
+      void tab.reLaunch(NO_TOKEN_BACK_URL)
     })
     throw SESSION_END_TEXT
   }
   if (code === 455) {
-    $vorla.modal.alert(String((body as ResponseBody).message ?? ''))
+    modal.alert(String((body as ResponseBody).message ?? ''))
     throw 455
   }
   return body as ResponseBody<T>

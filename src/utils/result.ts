@@ -1,6 +1,6 @@
 // One place that tells a server's refusal from a success.
 import { showToast } from '@/host/ui'
-import { replyCode, replyMessage, type ResponseBody } from './request'
+import { replyCode, replyMessage, type ResponseBody } from './reply'
 
 export function isOk(reply: ResponseBody<unknown> | unknown): boolean {
   return replyCode(reply) === 200

@@ -1,8 +1,7 @@
 // The app-wide helper: dialogs, the overlay, relaunch, dictionary look-ups and the button-permission test.
-import { reLaunch } from '@/host/router'
-import { alert, confirm, hideLoading, showLoading } from '@/host/ui'
 import { useGlobalStore } from '@/store/global'
 import type { DictNode, DictOption } from '@/store/types'
+import { modal, tab } from './modal'
 
 function findType(nodes: DictNode[] | undefined, code: string): DictNode | undefined {
   for (const node of nodes ?? []) {
@@ -14,28 +13,8 @@ function findType(nodes: DictNode[] | undefined, code: string): DictNode | undef
 }
 
 export const $vorla = {
-  modal: {
-    alert(text: string): void {
-      void alert(text)
-    },
-    /** Resolves on OK; cancel leaves the promise pending, so chained actions run on OK only. */
-    confirm(text: string): Promise<void> {
-      return new Promise((resolve) => {
-        void confirm(text).then((ok) => ok && resolve())
-      })
-    },
-    loading(text: string): void {
-      showLoading(text)
-    },
-    closeLoading(): void {
-      hideLoading()
-    },
-  },
-  tab: {
-    reLaunch(url: string): Promise<void> {
-      return reLaunch(url).catch(() => undefined)
-    },
-  },
+  modal,
+  tab,
   tool: {
     dictList(typeCode: string): DictOption[] {
       const tree = useGlobalStore().dictTypeTreeData

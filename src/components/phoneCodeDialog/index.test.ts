@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fill, mountApp, server, settle, tap, type TestApp, toastsShown, until } from '@/test'
+import { captchaDialog, solveCaptcha } from '@/test/account'
 import { http, HttpResponse } from 'msw'
-import { mountApp, settle, type TestApp } from '@/test/app'
-import { server } from '@/test/setup'
-import { captchaDialog, fill, lastToast, solveCaptcha, tap, until } from '@/test/accountPages'
 import { navigateBack, navigateTo } from '@/host/router'
 import { sentSmsCode } from '@demo/features/account'
 import { api } from '@demo/util'
@@ -56,7 +55,7 @@ describe('phoneCodeDialog', () => {
     const page = await openRegistration()
     await fill(page, '请输入手机号码', phone)
     await tap(page, '获取验证码')
-    expect(lastToast()).toBe('请输入正确手机号码')
+    expect(toastsShown().at(-1)).toBe('请输入正确手机号码')
     expect(pictures.n).toBe(0)
     expect(captchaDialog()).toBeUndefined()
   })
@@ -74,7 +73,7 @@ describe('phoneCodeDialog', () => {
     const page = await openRegistration()
     const dialog = await openDialog(page)
     await tap(dialog, '确认')
-    expect(lastToast()).toBe('请输入验证码')
+    expect(toastsShown().at(-1)).toBe('请输入验证码')
     expect(sms.n).toBe(0)
     expect(captchaDialog()).toBe(dialog)
     await solveCaptcha()
@@ -169,7 +168,7 @@ describe('phoneCodeDialog', () => {
     const dialog = await openDialog(page)
     await fill(dialog, '请输入图中字符', 'zzzz')
     await tap(dialog, '确认')
-    expect(lastToast()).toBe('图形验证码错误')
+    expect(toastsShown().at(-1)).toBe('图形验证码错误')
     expect(pictures.n).toBe(2)
     expect(captchaDialog()).toBe(dialog)
     expect(trigger(page)).toBe('获取验证码')

@@ -4,9 +4,12 @@ import VorlaCalendar from './vorla-calendar'
 import VorlaEmpty from './vorla-empty'
 import VorlaFloatBtn from './vorla-float-btn'
 import VorlaIcon from './vorla-icon'
+import VorlaOrgPicker from './vorla-org-picker'
 import VorlaSearch from './vorla-search'
+import VorlaSelPicker from './vorla-sel-picker'
+import VorlaUserPicker from './vorla-user-picker'
 
-export { VorlaCalendar, VorlaEmpty, VorlaFloatBtn, VorlaIcon, VorlaSearch }
+export { VorlaCalendar, VorlaEmpty, VorlaFloatBtn, VorlaIcon, VorlaOrgPicker, VorlaSearch, VorlaSelPicker, VorlaUserPicker }
 export { vorlaIconName } from './vorla-icon'
 
 export function installVorla(app: App): App {
@@ -15,6 +18,9 @@ export function installVorla(app: App): App {
   app.component('VorlaEmpty', VorlaEmpty)
   app.component('VorlaIcon', VorlaIcon)
   app.component('VorlaCalendar', VorlaCalendar)
+  app.component('VorlaOrgPicker', VorlaOrgPicker)
+  app.component('VorlaUserPicker', VorlaUserPicker)
+  app.component('VorlaSelPicker', VorlaSelPicker)
   return app
 }
 
@@ -25,5 +31,8 @@ declare module 'vue' {
     VorlaEmpty: typeof VorlaEmpty
     VorlaIcon: typeof VorlaIcon
     VorlaCalendar: typeof VorlaCalendar
+    VorlaOrgPicker: typeof VorlaOrgPicker
+    VorlaUserPicker: typeof VorlaUserPicker
+    VorlaSelPicker: typeof VorlaSelPicker
   }
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test/setup'
-import { mountApp, signInAs, until, type TestApp } from '@/test/app'
+import { mountApp, recordRequests, server, signInAs, type TestApp, until } from '@/test'
 import { addInterceptor } from '@/host/router'
 import { scanCode } from '@/host/scan'
 import { deviceVerifyGate } from './gate'
@@ -30,12 +29,14 @@ function storedUser(patch: Record<string, unknown>): void {
   localStorage.setItem('userInfo', JSON.stringify({ ...user, ...patch }))
 }
 
-function requests(): string[] {
-  const seen: string[] = []
-  server.events.on('request:start', ({ request }) => {
-    seen.push(new URL(request.url).pathname + new URL(request.url).search)
-  })
-  return seen
+/** Path and query of each request sent since the call, in order. */
+function requests(): { readonly sent: string[] } {
+  const rec = recordRequests()
+  return {
+    get sent() {
+      return rec.calls.map((c) => c.path + c.search)
+    },
+  }
 }
 
 describe('deviceVerifyGate', () => {
@@ -109,7 +110,7 @@ describe('home page', () => {
     app = await mountApp('/pages/home/index')
     await until(() => opened.length > 0)
     expect(opened).toEqual([`/pages/qmx/myqmx/MobilePhoneVerification?initialPass=${text}`])
-    expect(seen.some((p) => p.includes('getNoticeByUser'))).toBe(false)
+    expect(seen.sent.some((p) => p.includes('getNoticeByUser'))).toBe(false)
   })
 
   it('asks for verification once per session when the server grants no verification page', async () => {
@@ -144,7 +145,7 @@ describe('home page', () => {
     const seen = requests()
     app = await mountApp('/pages/home/index')
     await app.settle(4)
-    expect(seen.filter((p) => !p.includes('getLoginUser'))).toEqual([])
+    expect(seen.sent.filter((p) => !p.includes('getLoginUser'))).toEqual([])
     expect(app.page().querySelectorAll('.home__news')).toHaveLength(0)
   })
 
@@ -162,9 +163,9 @@ describe('home page', () => {
     app = await mountApp('/pages/home/index')
     await until(() => !!app!.page().querySelector('[data-test=scan]'))
     ;(app.page().querySelector('[data-test=scan]') as HTMLElement).click()
-    await until(() => seen.some((p) => p.includes('detailHx')))
+    await until(() => seen.sent.some((p) => p.includes('detailHx')))
     await app.settle()
-    expect(seen.find((p) => p.includes('detailHx'))).toBe(`/api/qmxapp/qmx/supermarketsale/detailHx?id=${encodeURIComponent(id)}`)
+    expect(seen.sent.find((p) => p.includes('detailHx'))).toBe(`/api/qmxapp/qmx/supermarketsale/detailHx?id=${encodeURIComponent(id)}`)
     expect(opened).toEqual(target ? [target] : [])
   })
 

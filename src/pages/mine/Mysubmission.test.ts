@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { describe, expect, it } from 'vitest'
+import { openPage, recordRequests, server, tap, type TestApp, textOf, toastsShown, until } from '@/test'
+import { http, HttpResponse } from 'msw'
 import { currentPage } from '@/host/router'
-import { server } from '@/test/setup'
-import type { TestApp } from '@/test/app'
-import { closeCase, openAs, recordRequests, tap, textOf, toastTexts } from '../qmx/myqmx/components/testSupport'
-
-afterEach(closeCase)
 
 async function open(): Promise<TestApp> {
-  return openAs('zhangsan', '/pages/mine/Mysubmission')
+  return openPage('/pages/mine/Mysubmission', 'zhangsan')
 }
 
 const items = (a: TestApp) => [...a.page().querySelectorAll('[data-test=submission]')]
@@ -17,7 +13,7 @@ describe('own submissions', () => {
   it('lists every report with its label, tag and date', async () => {
     const sent = recordRequests()
     const a = await open()
-    expect(sent.find((s) => s.path === '/api/qmxapp/qmx/problemhand/mySubmit')?.query).toEqual({ from: '0' })
+    expect(sent.calls.find((s) => s.path === '/api/qmxapp/qmx/problemhand/mySubmit')?.query).toEqual({ from: '0' })
     const shown = items(a).map((i) => [textOf(i.querySelector('.report-card__title')), textOf(i.querySelector('.van-tag')) || null])
     expect(shown).toEqual([
       ['马上提', '待处理'],
@@ -32,34 +28,36 @@ describe('own submissions', () => {
   })
 
   it('each label fills only its own entry, in whatever order they answer', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
     server.use(
       http.get('*/api/webapp/dev/dict/getByValue', async ({ request }) => {
         const value = new URL(request.url).searchParams.get('dictValue')
-        if (value === 'MST') await delay(60)
+        if (value === 'MST') await held
         if (value === 'SSP') return HttpResponse.json({ code: 500, msg: 'x' })
         return undefined
       }),
     )
     const a = await open()
     expect(items(a).map((i) => textOf(i.querySelector('.report-card__title')))).toEqual(['', '', '', '', '', '报修'])
-    await delay(100)
-    await a.settle()
+    release()
+    await until(() => textOf(items(a)[0].querySelector('.report-card__title')) !== '')
     expect(items(a).map((i) => textOf(i.querySelector('.report-card__title')))).toEqual(['马上提', '', '马上提', '', '马上提', '报修'])
   })
 
   it('a tap opens the report page with its id', async () => {
     const a = await open()
-    await tap(a, items(a)[1])
+    await tap(items(a)[1])
     await expect.poll(() => a.top()).toBe('pages/qmx/myqmx/QuestionDetail')
     expect(currentPage()?.query).toEqual({ id: '3002' })
   })
 
   it('a repair report opens nothing and says why', async () => {
     const a = await open()
-    await tap(a, items(a)[5])
+    await tap(items(a)[5])
     expect(a.top()).toBe('pages/mine/Mysubmission')
-    expect(toastTexts()).toContain('报修记录暂无详情页面，无法查看')
-    expect(toastTexts()).not.toContain('页面不存在')
+    expect(toastsShown()).toContain('报修记录暂无详情页面，无法查看')
+    expect(toastsShown()).not.toContain('页面不存在')
   })
 
   it('a refused list shows nothing and does not fail', async () => {

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { byText, mountApp, server, signInAs, tap, type TestApp, toastsShown, until } from '@/test'
 import { http } from 'msw'
-import { mountApp, signInAs, type TestApp } from '@/test/app'
-import { server } from '@/test/setup'
-import { byText, lastToast, tap, until } from '@/test/accountPages'
 import { isRoute, switchTab } from '@/host/router'
 import { scanCode } from '@/host/scan'
 import { useGlobalStore } from '@/store/global'
@@ -35,7 +33,7 @@ async function openAs(account: string): Promise<HTMLElement> {
 async function expectOpened(path: string): Promise<void> {
   if (isRoute(`/${path}`)) await until(() => app!.top() === path)
   else {
-    expect(lastToast()).toBe('页面不存在')
+    expect(toastsShown().at(-1)).toBe('页面不存在')
     expect(app!.top()).toBe('pages/mine/index')
   }
 }
@@ -52,7 +50,7 @@ describe('personal centre', () => {
     expect(page.querySelector('[data-test=avatar]')).toBeNull()
     page.querySelector<HTMLElement>('.mine__avatar')!.click()
     await app!.settle()
-    expect(lastToast()).toBeUndefined()
+    expect(toastsShown().at(-1)).toBeUndefined()
   })
 
   it('keeps the user it was created with, but follows the avatar', async () => {
@@ -63,7 +61,7 @@ describe('personal centre', () => {
     expect(page.querySelector('.mine__name')!.textContent).toBe('张三')
     page.querySelector<HTMLElement>('[data-test=avatar]')!.click()
     await app!.settle()
-    expect(lastToast()).toBe('模块建设中')
+    expect(toastsShown().at(-1)).toBe('模块建设中')
   })
 
   it('offers " 点击登录 " without a name, which relaunches the login page', async () => {
@@ -108,7 +106,7 @@ describe('personal centre', () => {
     if (target) await expectOpened(target)
     else {
       expect(app!.top()).toBe('pages/mine/index')
-      expect(lastToast()).toBeUndefined()
+      expect(toastsShown().at(-1)).toBeUndefined()
     }
   })
 
@@ -154,7 +152,7 @@ describe('personal centre', () => {
     await tap(page, '退出登录')
     confirmDialog().querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await app!.settle()
-    expect(lastToast()).toBe('退出失败，请稍后再试')
+    expect(toastsShown().at(-1)).toBe('退出失败，请稍后再试')
     expect(getToken()).toBeTruthy()
     expect(useGlobalStore().userInfo.account).toBe('zhangsan')
     expect(app!.top()).toBe('pages/mine/index')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mountApp, signInAs, until, type TestApp } from '@/test/app'
+import { mountApp, signInAs, type TestApp, until } from '@/test'
 import { addInterceptor } from '@/host/router'
 import type { MobileMenu } from '@/store/types'
 

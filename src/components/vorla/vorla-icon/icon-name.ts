@@ -73,6 +73,9 @@ const ALIASES: Record<string, string> = {
   logout: 'revoke',
   food: 'hotel-o',
   canteen: 'hotel-o',
+  integral: 'points',
+  pushpin: 'flag-o',
+  account: 'user-o',
 }
 
 function normalize(name: string): string {

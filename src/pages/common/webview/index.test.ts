@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type TestApp } from '@/test/app'
+import { mountApp, type TestApp } from '@/test'
 
 let app: TestApp | undefined
 afterEach(() => app?.unmount())

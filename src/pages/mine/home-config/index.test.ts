@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, signInAs, type TestApp } from '@/test/app'
+import { mountApp, signInAs, type TestApp } from '@/test'
 import { useGlobalStore } from '@/store/global'
 
 let app: TestApp | undefined

@@ -1,19 +1,21 @@
 import { describe, expect, it } from 'vitest'
+import { fieldErrors, fill, input, pageCase, recordRequests, server, tap, toastsShown, until } from '@/test'
 import { http } from 'msw'
-import { server } from '@/test/setup'
-import { fieldErrors, fill, input, lastToast, pageUnderTest, recordPosts, tap, until } from '@/test/accountPages'
 import { navigateTo } from '@/host/router'
 import { useGlobalStore } from '@/store/global'
 import { userByAccount } from '@demo/data/users'
 import { api, fail } from '@demo/util'
 import { isProfileEmail, isProfilePhone } from './rules'
 
-const ui = pageUnderTest()
+const ui = pageCase()
 
 const UPDATE = '/api/webapp/sys/userCenter/updateUserInfo'
-const watchUpdates = () => recordPosts(UPDATE)
+const watchUpdates = () => {
+  const rec = recordRequests()
+  return () => rec.posts(UPDATE)
+}
 
-const openPage = () => ui.open('/pages/mine/info/edit', 'zhangsan')
+const openPage = () => ui.open('/pages/mine/info/edit', 'zhangsan').then((app) => app.page())
 
 function blur(page: HTMLElement, placeholder: string): Promise<void> {
   input(page, placeholder).dispatchEvent(new Event('blur'))
@@ -87,7 +89,7 @@ describe('profile edit', () => {
     await fill(page, '请输入邮箱', 'not-an-email')
     await tap(page, '提交')
     expect(fieldErrors(page)).toEqual(['请填写正确的邮箱号'])
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
   })
 
   it('accepts an empty phone and e-mail', async () => {
@@ -97,7 +99,7 @@ describe('profile edit', () => {
     await fill(page, '请输入邮箱', '')
     await tap(page, '提交')
     expect(fieldErrors(page)).toEqual([])
-    expect(sent).toHaveLength(1)
+    expect(sent()).toHaveLength(1)
   })
 
   it('sends the whole edited record, stores it, and the information page shows it', async () => {
@@ -110,14 +112,14 @@ describe('profile edit', () => {
     await tap(page, '女')
     await tap(page, '提交')
 
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       expect.objectContaining({ id: '1001', account: 'zhangsan', name: '张叁', nickname: '老三', gender: '2', email: 'zs@tamberlo.cn', orgName: '综合办公室' }),
     ])
     expect(useGlobalStore().userInfo).toMatchObject({ name: '张叁', nickname: '老三', gender: '2' })
     expect(JSON.parse(localStorage.getItem('userInfo')!)).toMatchObject({ name: '张叁' })
     expect(userByAccount('zhangsan')).toMatchObject({ name: '张叁', email: 'zs@tamberlo.cn' })
     expect(ui.app.top()).toBe('pages/mine/info/edit')
-    expect(lastToast()).toBeUndefined()
+    expect(toastsShown().at(-1)).toBeUndefined()
 
     await navigateTo('/pages/mine/info/index')
     await until(() => ui.app.top() === 'pages/mine/info/index')
@@ -130,7 +132,7 @@ describe('profile edit', () => {
     const page = await openPage()
     await fill(page, '请输入昵称', '老三')
     await tap(page, '提交')
-    expect(lastToast()).toBe('昵称包含敏感词')
+    expect(toastsShown().at(-1)).toBe('昵称包含敏感词')
     expect(useGlobalStore().userInfo.nickname).toBe('三哥')
     expect(input(page, '请输入昵称').value).toBe('老三')
   })

@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest'
+import { fieldErrors, fill, input, pageCase, recordRequests, server, shown, tap, toastsShown, until } from '@/test'
+import { signInWith } from '@/test/account'
 import { http } from 'msw'
-import { server } from '@/test/setup'
-import { fieldErrors, fill, input, lastToast, pageUnderTest, recordPosts, shown, signInWith, tap, until } from '@/test/accountPages'
 import { getToken } from '@/utils/token'
 import { DEMO_PASSWORD } from '@demo/data/users'
 import { api, fail } from '@demo/util'
 
-const ui = pageUnderTest()
+const ui = pageCase()
 
-const watchChanges = () => recordPosts('/api/webapp/sys/userCenter/updatePassword')
+const watchChanges = () => {
+  const rec = recordRequests()
+  return () => rec.posts('/api/webapp/sys/userCenter/updatePassword')
+}
 
-const openPage = () => ui.open('/pages/mine/pwd/index', 'zhangsan')
+const openPage = () => ui.open('/pages/mine/pwd/index', 'zhangsan').then((app) => app.page())
 
 async function fillAll(page: HTMLElement, old: string, next: string, sure: string): Promise<void> {
   await fill(page, '请输入旧密码', old)
@@ -36,7 +39,7 @@ describe('password change', () => {
     await fillAll(page, old, next, sure)
     await tap(page, '提交')
     expect(fieldErrors(page)).toEqual(messages)
-    expect(sent).toHaveLength(messages.length ? 0 : 1)
+    expect(sent()).toHaveLength(messages.length ? 0 : 1)
   })
 
   it('tests a field when it is left', async () => {
@@ -52,7 +55,7 @@ describe('password change', () => {
     const page = await openPage()
     await fillAll(page, DEMO_PASSWORD, 'Fresh@2026', 'Fresh@2026')
     await tap(page, '提交')
-    expect(sent).toEqual([{ password: DEMO_PASSWORD, newPassword: 'Fresh@2026' }])
+    expect(sent()).toEqual([{ password: DEMO_PASSWORD, newPassword: 'Fresh@2026' }])
     const dialog = doneDialog()!
     expect(dialog.textContent).toContain('温馨提示')
     expect(dialog.textContent).toContain('修改成功,请退出并重新登录!')
@@ -71,7 +74,7 @@ describe('password change', () => {
     const page = await openPage()
     await fillAll(page, 'Wrong@123', 'Fresh@2026', 'Fresh@2026')
     await tap(page, '提交')
-    expect(lastToast()).toBe('原密码错误')
+    expect(toastsShown().at(-1)).toBe('原密码错误')
     expect(doneDialog()).toBeUndefined()
     expect(getToken()).toBeTruthy()
     expect(input(page, '请输入新密码').value).toBe('Fresh@2026')
@@ -83,7 +86,7 @@ describe('password change', () => {
     await fillAll(page, DEMO_PASSWORD, 'Fresh@2026', 'Fresh@2026')
     await tap(page, '提交')
     await tap(doneDialog()!, '确定')
-    expect(lastToast()).toBe('退出失败')
+    expect(toastsShown().at(-1)).toBe('退出失败')
     expect(doneDialog()).toBeUndefined()
     expect(getToken()).toBeTruthy()
     expect(ui.app.top()).toBe('pages/mine/pwd/index')

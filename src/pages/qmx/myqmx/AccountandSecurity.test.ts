@@ -1,18 +1,23 @@
 import { describe, expect, it } from 'vitest'
+import { pageCase, recordRequests, server, shown, tap, toastsShown, until } from '@/test'
 import { http } from 'msw'
-import { server } from '@/test/setup'
-import { lastToast, pageUnderTest, recordPosts, shown, tap, until } from '@/test/accountPages'
 import { useGlobalStore } from '@/store/global'
 import { getToken } from '@/utils/token'
 import { userByAccount } from '@demo/data/users'
 import { api, fail } from '@demo/util'
 
-const ui = pageUnderTest()
+const ui = pageCase()
 
 const DELETE = '/api/webapp/sys/userCenter/deleteUserInfo'
 
-function watch(): { deletions: unknown[]; logouts: number } {
-  const seen = { deletions: recordPosts<unknown>(DELETE), logouts: 0 }
+function watch(): { readonly deletions: unknown[]; logouts: number } {
+  const rec = recordRequests()
+  const seen = {
+    get deletions() {
+      return rec.posts(DELETE)
+    },
+    logouts: 0,
+  }
   server.use(
     http.get(api('/api/webapp/auth/b/doLogout'), () => {
       seen.logouts += 1
@@ -22,7 +27,7 @@ function watch(): { deletions: unknown[]; logouts: number } {
   return seen
 }
 
-const openPage = () => ui.open('/pages/qmx/myqmx/AccountandSecurity', 'zhangsan')
+const openPage = () => ui.open('/pages/qmx/myqmx/AccountandSecurity', 'zhangsan').then((app) => app.page())
 
 const deleteDialog = () => shown('.security__delete')
 
@@ -74,7 +79,7 @@ describe('account and security', () => {
     const page = await openPage()
     await tap(page, '账户注销')
     await tap(deleteDialog()!, '确定')
-    expect(lastToast()).toBe('存在未完成的订单，无法注销')
+    expect(toastsShown().at(-1)).toBe('存在未完成的订单，无法注销')
     expect(seen.logouts).toBe(0)
     expect(getToken()).toBeTruthy()
     expect(useGlobalStore().userInfo.account).toBe('zhangsan')

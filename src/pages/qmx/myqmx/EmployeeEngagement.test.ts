@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { openPage, recordRequests, server, tap, type TestApp, textOf } from '@/test'
 import { http, HttpResponse } from 'msw'
 import { navigateBack } from '@/host/router'
-import { server } from '@/test/setup'
-import type { TestApp } from '@/test/app'
-import { closeCase, openAs, recordRequests, tap, textOf } from './components/testSupport'
-
-afterEach(closeCase)
 
 async function open(): Promise<TestApp> {
-  return openAs('zhangsan', '/pages/qmx/myqmx/EmployeeEngagement')
+  return openPage('/pages/qmx/myqmx/EmployeeEngagement', 'zhangsan')
 }
 
 const records = (a: TestApp) => [...a.page().querySelectorAll('[data-test=record]')]
@@ -17,7 +13,7 @@ describe('employee engagement', () => {
   it('shows the latest four of the total, with type, tag and date', async () => {
     const sent = recordRequests()
     const a = await open()
-    expect(sent.find((s) => s.path === '/api/qmxapp/qmx/problemhand/page')?.query).toEqual({ current: '1', size: '4', from: '0' })
+    expect(sent.calls.find((s) => s.path === '/api/qmxapp/qmx/problemhand/page')?.query).toEqual({ current: '1', size: '4', from: '0' })
     expect(textOf(a.page().querySelector('.engagement__heading'))).toBe('我的提交记录共6条')
     expect(records(a)).toHaveLength(4)
     const shown = records(a).map((r) => [textOf(r.querySelector('.report-card__title')), textOf(r.querySelector('.van-tag')) || null])
@@ -34,17 +30,17 @@ describe('employee engagement', () => {
   it('the tiles open the two forms; back again, the list is loaded anew', async () => {
     const a = await open()
     const sent = recordRequests()
-    await tap(a, [...a.page().querySelectorAll('.engagement__tile')].find((t) => textOf(t).includes('随手拍')))
+    await tap([...a.page().querySelectorAll('.engagement__tile')].find((t) => textOf(t).includes('随手拍')))
     await expect.poll(() => a.top()).toBe('pages/qmx/myqmx/Photography')
     await navigateBack()
     await a.settle()
-    expect(sent.filter((s) => s.path === '/api/qmxapp/qmx/problemhand/page')).toHaveLength(1)
+    expect(sent.calls.filter((s) => s.path === '/api/qmxapp/qmx/problemhand/page')).toHaveLength(1)
   })
 
   it('a refused list keeps what was shown', async () => {
     const a = await open()
     server.use(http.get('*/api/qmxapp/qmx/problemhand/page', () => HttpResponse.json({ code: 500, msg: 'x' })))
-    await tap(a, a.page().querySelector('.engagement__tile'))
+    await tap(a.page().querySelector('.engagement__tile'))
     await expect.poll(() => a.top()).toBe('pages/qmx/myqmx/Instant')
     await navigateBack()
     await a.settle()

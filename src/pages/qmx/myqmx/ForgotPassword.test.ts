@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { captchaDialog, fieldErrors, fill, input, lastToast, pageUnderTest, receiveSmsCode, recordPosts, signInWith, tap, until } from '@/test/accountPages'
+import { fieldErrors, fill, input, pageCase, recordRequests, tap, toastsShown, until } from '@/test'
+import { captchaDialog, receiveSmsCode, signInWith } from '@/test/account'
 import { decryptPassword } from '@demo/features/auth'
 
-const ui = pageUnderTest()
+const ui = pageCase()
 
-const watchResets = () => recordPosts<Record<string, string>>('/api/webapp/sys/userCenter/findPasswordByPhone')
+const watchResets = () => {
+  const rec = recordRequests()
+  return () => rec.posts<Record<string, string>>('/api/webapp/sys/userCenter/findPasswordByPhone')
+}
 
-const openPage = () => ui.open('/pages/qmx/myqmx/ForgotPassword')
+const openPage = () => ui.open('/pages/qmx/myqmx/ForgotPassword').then((app) => app.page())
 
 const signIn = (password: string) => signInWith('zhangsan', password)
 
@@ -16,7 +20,7 @@ describe('password recovery', () => {
     const page = await openPage()
     await tap(page, '立即重置')
     expect(fieldErrors(page)).toEqual(['请输入手机号码', '请输入验证码', '请输入新的密码'])
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
   })
 
   it('takes at most 20 characters of new password', async () => {
@@ -34,8 +38,8 @@ describe('password recovery', () => {
     await fill(page, '请输入新的密码', 'Fresh@2026')
     await tap(page, '立即重置')
 
-    expect(sent).toHaveLength(1)
-    const body = sent[0]
+    expect(sent()).toHaveLength(1)
+    const body = sent()[0]
     expect(body).toEqual({
       newPassword: expect.stringMatching(/^[0-9a-f]+$/),
       phone: '13800000001',
@@ -47,7 +51,7 @@ describe('password recovery', () => {
     expect(JSON.stringify(body)).not.toContain('Fresh@2026')
     expect(decryptPassword(body.newPassword)).toBe('Fresh@2026')
 
-    expect(lastToast()).toBe('修改成功请重新登录')
+    expect(toastsShown().at(-1)).toBe('修改成功请重新登录')
     expect(document.body.querySelector('.host-toast .van-icon-success')).not.toBeNull()
     expect(ui.app.top()).toBe('pages/qmx/myqmx/ForgotPassword')
     const started = Date.now()
@@ -66,7 +70,7 @@ describe('password recovery', () => {
     await fill(page, '请输入短信验证码', '123456')
     await fill(page, '请输入新的密码', 'Fresh@2026')
     await tap(page, '立即重置')
-    expect(sent[0].validCodeReqNo).toMatch(/^\d+$/)
+    expect(sent()[0].validCodeReqNo).toMatch(/^\d+$/)
   })
 
   it('sends no request number when no picture was shown', async () => {
@@ -76,7 +80,7 @@ describe('password recovery', () => {
     await fill(page, '请输入短信验证码', '123456')
     await fill(page, '请输入新的密码', 'Fresh@2026')
     await tap(page, '立即重置')
-    expect(sent[0]).not.toHaveProperty('validCodeReqNo')
+    expect(sent()[0]).not.toHaveProperty('validCodeReqNo')
   })
 
   it('keeps the form and the page when the server refuses the reset', async () => {
@@ -85,7 +89,7 @@ describe('password recovery', () => {
     await fill(page, '请输入短信验证码', '000000')
     await fill(page, '请输入新的密码', 'Fresh@2026')
     await tap(page, '立即重置')
-    expect(lastToast()).toBe('短信验证码错误或已失效')
+    expect(toastsShown().at(-1)).toBe('短信验证码错误或已失效')
     await new Promise((r) => setTimeout(r, 600))
     expect(ui.app.top()).toBe('pages/qmx/myqmx/ForgotPassword')
     expect(input(page, '请输入新的密码').value).toBe('Fresh@2026')
@@ -100,7 +104,7 @@ describe('password recovery', () => {
     const { captchaTextOf } = await import('@demo/features/account')
     await fill(dialog, '请输入图中字符', captchaTextOf(dialog.querySelector('img')!.getAttribute('src')!))
     await tap(dialog, '确认')
-    expect(lastToast()).toBe('该手机号码未绑定账号')
+    expect(toastsShown().at(-1)).toBe('该手机号码未绑定账号')
     expect(captchaDialog()).toBe(dialog)
   })
 })

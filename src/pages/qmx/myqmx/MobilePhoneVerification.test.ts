@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { fieldErrors, fill, input, lastToast, pageUnderTest, receiveSmsCode, recordPosts, shown, tap, until } from '@/test/accountPages'
+import { fieldErrors, fill, input, pageCase, recordRequests, shown, tap, toastsShown, until } from '@/test'
+import { receiveSmsCode } from '@/test/account'
 import { getDeviceId } from '@/host/device'
 import { useGlobalStore } from '@/store/global'
 import { addUser, DEMO_PASSWORD, userByAccount } from '@demo/data/users'
 
-const ui = pageUnderTest()
+const ui = pageCase()
 
-const watchBindings = () => recordPosts('/api/webapp/auth/b/checkPhone')
+const watchBindings = () => {
+  const rec = recordRequests()
+  return () => rec.posts('/api/webapp/auth/b/checkPhone')
+}
 
 const promptShown = () => !!shown('.verify__prompt')
 
@@ -20,7 +24,7 @@ function addUnflaggedUser(): void {
 }
 
 const openAs = (account: string, initialPass: string) =>
-  ui.open(`/pages/qmx/myqmx/MobilePhoneVerification?initialPass=${encodeURIComponent(initialPass)}`, account)
+  ui.open(`/pages/qmx/myqmx/MobilePhoneVerification?initialPass=${encodeURIComponent(initialPass)}`, account).then((app) => app.page())
 
 async function bind(page: HTMLElement, phone: string): Promise<void> {
   const code = await receiveSmsCode(page, phone)
@@ -40,7 +44,7 @@ describe('phone verification', () => {
     const page = await openAs('newbie', 'Y')
     await tap(page, '立即验证')
     expect(fieldErrors(page)).toEqual(['请输入手机号码', '请输入验证码'])
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
   })
 
   it('binds the phone and this device with the SMS code twice', async () => {
@@ -49,7 +53,7 @@ describe('phone verification', () => {
     const code = await receiveSmsCode(page, '13700000004')
     await fill(page, '请输入短信验证码', code)
     await tap(page, '立即验证')
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       {
         phone: '13700000004',
         validCode: code,
@@ -109,7 +113,7 @@ describe('phone verification', () => {
     await receiveSmsCode(page, '13700000004')
     await fill(page, '请输入短信验证码', '000000')
     await tap(page, '立即验证')
-    expect(lastToast()).toBe('短信验证码错误或已失效')
+    expect(toastsShown().at(-1)).toBe('短信验证码错误或已失效')
     expect(promptShown()).toBe(false)
     expect(ui.app.top()).toBe('pages/qmx/myqmx/MobilePhoneVerification')
     expect(useGlobalStore().userInfo.phone).toBe('')

@@ -1,16 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { openPage, recordRequests, server, tap, type TestApp, textOf } from '@/test'
 import { delay, http, HttpResponse } from 'msw'
 import { currentPage, navigateBack } from '@/host/router'
-import { server } from '@/test/setup'
-import type { TestApp } from '@/test/app'
-import { closeCase, openAs, recordRequests, tap, textOf } from './components/testSupport'
 
 const TODO = '/api/webapp/dev/todolist/page'
 
-afterEach(closeCase)
-
 async function open(account = 'handler'): Promise<TestApp> {
-  return openAs(account, '/pages/qmx/myqmx/MyTodoList')
+  return openPage('/pages/qmx/myqmx/MyTodoList', account)
 }
 
 const entries = (a: TestApp) => [...a.page().querySelectorAll('[data-test=todo]')]
@@ -21,7 +17,7 @@ describe('to-do list', () => {
   it('opens on 待处理 with the waiting work orders', async () => {
     const sent = recordRequests()
     const a = await open()
-    expect(sent.filter((s) => s.path === TODO).map((s) => s.query)).toEqual([{ from: '0', hanldState: 'PENDING' }])
+    expect(sent.calls.filter((s) => s.path === TODO).map((s) => s.query)).toEqual([{ from: '0', hanldState: 'PENDING' }])
     expect(entries(a).map((e) => textOf(e.querySelector('.report-card__title')))).toEqual(['马上提', '随手拍', '随手拍', '马上提', '随手拍'])
     expect(entries(a).every((e) => textOf(e.querySelector('.van-tag')) === '待处理')).toBe(true)
     const first = entries(a)[0]
@@ -33,13 +29,13 @@ describe('to-do list', () => {
   it('已完成 loads the finished ones with a blue tag; tapping it again loads again', async () => {
     const a = await open()
     const sent = recordRequests()
-    await tap(a, tab(a, '已完成'))
+    await tap(tab(a, '已完成'))
     expect(entries(a).map((e) => textOf(e.querySelector('.report-card__line')))).toEqual(['问题描述：食堂大厅空调温度偏低'])
     const tag = entries(a)[0].querySelector('.van-tag')!
     expect(textOf(tag)).toBe('已完成')
     expect(tag.classList.contains('van-tag--plain')).toBe(false)
-    await tap(a, tab(a, '已完成'))
-    expect(sent.filter((s) => s.path === TODO).map((s) => s.query.hanldState)).toEqual(['FINISH', 'FINISH'])
+    await tap(tab(a, '已完成'))
+    expect(sent.calls.filter((s) => s.path === TODO).map((s) => s.query.hanldState)).toEqual(['FINISH', 'FINISH'])
   })
 
   it('a slow answer of the earlier segment does not replace the one chosen after it', async () => {
@@ -53,9 +49,9 @@ describe('to-do list', () => {
         return undefined
       }),
     )
-    await tap(a, tab(a, '已完成'))
-    await tap(a, tab(a, '待处理'))
-    await tap(a, tab(a, '已完成'))
+    await tap(tab(a, '已完成'))
+    await tap(tab(a, '待处理'))
+    await tap(tab(a, '已完成'))
     await delay(120)
     await a.settle()
     expect(entries(a).map((e) => textOf(e.querySelector('.report-card__line')))).toEqual(['问题描述：食堂大厅空调温度偏低'])
@@ -63,8 +59,8 @@ describe('to-do list', () => {
 
   it('always opens on 待处理 when shown again', async () => {
     const a = await open()
-    await tap(a, tab(a, '已完成'))
-    await tap(a, entries(a)[0])
+    await tap(tab(a, '已完成'))
+    await tap(entries(a)[0])
     await expect.poll(() => a.top()).toBe('pages/qmx/myqmx/WorkOrderDetails')
     await navigateBack()
     await a.settle()
@@ -74,7 +70,7 @@ describe('to-do list', () => {
 
   it('a tap opens the detail with id, State, name and url', async () => {
     const a = await open()
-    await tap(a, entries(a)[0])
+    await tap(entries(a)[0])
     await expect.poll(() => a.top()).toBe('pages/qmx/myqmx/WorkOrderDetails')
     expect(currentPage()?.query).toEqual({
       id: '3001',
@@ -92,13 +88,13 @@ describe('to-do list', () => {
 
   it('a failed load when shown again keeps the entries; a failed switch of segment shows none of the other', async () => {
     const a = await open()
-    await tap(a, entries(a)[0])
+    await tap(entries(a)[0])
     await expect.poll(() => a.top()).toBe('pages/qmx/myqmx/WorkOrderDetails')
     server.use(http.get(`*${TODO}`, () => HttpResponse.json({ code: 500, msg: '服务繁忙' })))
     await navigateBack()
     await a.settle()
     expect(entries(a)).toHaveLength(5)
-    await tap(a, tab(a, '已完成'))
+    await tap(tab(a, '已完成'))
     expect(entries(a)).toHaveLength(0)
   })
 

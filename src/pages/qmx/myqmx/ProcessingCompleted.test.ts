@@ -1,16 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { buttonOf, fill, holdUploads, pickFiles, recordRequests, server, tap, type TestApp, textOf, toastsShown, UPLOAD } from '@/test'
+import { openAction } from '@/test/workOrder'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test/setup'
-import type { TestApp } from '@/test/app'
 import { attachesOf, problemById } from '@demo/features/problem'
-import { buttonOf, closeCase, holdUploads, openAction, pickFiles, postsTo, recordRequests, tap, textOf, toastTexts, typeInto, UPLOAD } from './components/testSupport'
 
 const UPDATE = '/api/qmxapp/qmx/problemhand/updateProcess'
 const PAGE = 'pages/qmx/myqmx/ProcessingCompleted'
 
-afterEach(closeCase)
-
-const pick = (a: TestApp, ...names: string[]) => pickFiles(a, names, 'image/jpeg')
+const pick = (a: TestApp, ...names: string[]) => pickFiles(a.page(), names, 'image/jpeg')
 
 const confirmButton = (a: TestApp) => a.page().querySelector('.completed__submit .van-button') as HTMLElement
 
@@ -24,8 +21,8 @@ describe('completion', () => {
   it('without remark and pictures sends an empty attachList and goes back', async () => {
     const app = await openAction('3003', 'complete', PAGE)
     const sent = recordRequests()
-    await tap(app, buttonOf(app.page(), '确认'))
-    expect(postsTo(sent, UPDATE)).toEqual([{ id: '3003', currentProcess: 'COMPLETED', attachList: [] }])
+    await tap(buttonOf(app.page(), '确认'))
+    expect(sent.posts(UPDATE)).toEqual([{ id: '3003', currentProcess: 'COMPLETED', attachList: [] }])
     expect(problemById('3003')?.currentProcess).toBe('COMPLETED')
     expect(app.top()).toBe('pages/qmx/myqmx/WorkOrderDetails')
   })
@@ -40,11 +37,11 @@ describe('completion', () => {
     )
     const app = await openAction('3003', 'complete', PAGE)
     const sent = recordRequests()
-    await typeInto(app, '请填写备注信息', '已安装完毕')
+    await fill(app.page(), '请填写备注信息', '已安装完毕')
     await pick(app, 'after.jpg')
     await pick(app, 'plain.jpg')
-    await tap(app, buttonOf(app.page(), '确认'))
-    expect(postsTo(sent, UPDATE)).toEqual([
+    await tap(buttonOf(app.page(), '确认'))
+    expect(sent.posts(UPDATE)).toEqual([
       {
         id: '3003',
         currentProcess: 'COMPLETED',
@@ -61,7 +58,7 @@ describe('completion', () => {
   it('refuses a picture of another extension', async () => {
     const app = await openAction('3003', 'complete', PAGE)
     await pick(app, 'scan.gif')
-    expect(toastTexts()).toContain('仅支持jpg、jpeg、png格式')
+    expect(toastsShown()).toContain('仅支持jpg、jpeg、png格式')
     expect(app.page().querySelectorAll('.van-uploader__preview')).toHaveLength(0)
   })
 
@@ -73,12 +70,12 @@ describe('completion', () => {
     expect(textOf(confirmButton(app))).toBe('加载中')
     confirmButton(app).click()
     await app.settle()
-    expect(postsTo(sent, UPDATE)).toEqual([])
+    expect(sent.posts(UPDATE)).toEqual([])
     release()
     await app.settle()
     expect(textOf(confirmButton(app))).toBe('确认')
-    await tap(app, confirmButton(app))
-    expect((postsTo(sent, UPDATE)[0] as { attachList: unknown[] }).attachList).toHaveLength(1)
+    await tap(confirmButton(app))
+    expect((sent.posts(UPDATE)[0] as { attachList: unknown[] }).attachList).toHaveLength(1)
   })
 
   it('is usable again after an upload failed, which it reports', async () => {
@@ -86,10 +83,10 @@ describe('completion', () => {
     const app = await openAction('3003', 'complete', PAGE)
     const sent = recordRequests()
     await pick(app, 'x.jpg')
-    expect(toastTexts()).toContain('图片上传失败')
+    expect(toastsShown()).toContain('图片上传失败')
     expect(textOf(confirmButton(app))).toBe('确认')
-    await tap(app, confirmButton(app))
-    expect(postsTo(sent, UPDATE)).toEqual([{ id: '3003', currentProcess: 'COMPLETED', attachList: [] }])
+    await tap(confirmButton(app))
+    expect(sent.posts(UPDATE)).toEqual([{ id: '3003', currentProcess: 'COMPLETED', attachList: [] }])
   })
 
   it('a refusal keeps the page, the remark and the pictures; sending again sends them once', async () => {
@@ -97,14 +94,14 @@ describe('completion', () => {
     server.use(http.post(`*${UPDATE}`, () => (refuse ? HttpResponse.json({ code: 500, msg: '工单当前状态不能办理完成' }) : undefined)))
     const app = await openAction('3003', 'complete', PAGE)
     const sent = recordRequests()
-    await typeInto(app, '请填写备注信息', '已安装')
+    await fill(app.page(), '请填写备注信息', '已安装')
     await pick(app, 'a.jpg')
-    await tap(app, buttonOf(app.page(), '确认'))
-    expect(toastTexts()).toContain('工单当前状态不能办理完成')
+    await tap(buttonOf(app.page(), '确认'))
+    expect(toastsShown()).toContain('工单当前状态不能办理完成')
     expect(app.top()).toBe(PAGE)
     refuse = false
-    await tap(app, buttonOf(app.page(), '确认'))
-    const bodies = postsTo(sent, UPDATE) as Array<{ attachList: unknown[] }>
+    await tap(buttonOf(app.page(), '确认'))
+    const bodies = sent.posts(UPDATE) as Array<{ attachList: unknown[] }>
     expect(bodies).toHaveLength(2)
     expect(bodies[1]).toEqual(bodies[0])
     expect(bodies[1].attachList).toHaveLength(1)

@@ -1,16 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { openPage, recordRequests, server, tap, type TestApp, textOf, toastsShown } from '@/test'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test/setup'
-import type { TestApp } from '@/test/app'
 import { problemById } from '@demo/features/problem'
-import { closeCase, openAs, postsTo, recordRequests, tap, textOf, toastTexts } from './components/testSupport'
 
 const EDIT = '/api/qmxapp/qmx/problemhand/edit'
 
-afterEach(closeCase)
-
 async function open(id: string): Promise<TestApp> {
-  return openAs('zhangsan', `/pages/qmx/myqmx/QuestionDetail?id=${id}`)
+  return openPage(`/pages/qmx/myqmx/QuestionDetail?id=${id}`, 'zhangsan')
 }
 
 const dialog = () => document.body.querySelector('.question__dialog') as HTMLElement
@@ -47,18 +43,18 @@ describe('report page', () => {
   it('提交评价 does nothing before a choice; the last choice is sent once; the score then shows', async () => {
     const a = await open('3005')
     const sent = recordRequests()
-    await tap(a, a.page().querySelector('[data-test=rate]'))
+    await tap(a.page().querySelector('[data-test=rate]'))
     expect(dialogShown()).toBe(true)
     expect(textOf(dialog().querySelector('.van-dialog__header'))).toBe('满意度评价')
     expect(submitButton().disabled).toBe(true)
-    await tap(a, submitButton())
-    expect(postsTo(sent, EDIT)).toEqual([])
-    await tap(a, choice('满意'))
-    await tap(a, choice('不满意'))
+    await tap(submitButton())
+    expect(sent.posts(EDIT)).toEqual([])
+    await tap(choice('满意'))
+    await tap(choice('不满意'))
     expect(choice('满意')?.getAttribute('aria-pressed')).toBe('false')
     expect(choice('不满意')?.getAttribute('aria-pressed')).toBe('true')
-    await tap(a, submitButton())
-    expect(postsTo(sent, EDIT)).toEqual([{ id: '3005', score: '不满意' }])
+    await tap(submitButton())
+    expect(sent.posts(EDIT)).toEqual([{ id: '3005', score: '不满意' }])
     expect(problemById('3005')?.score).toBe('不满意')
     expect(dialogShown()).toBe(false)
     expect(a.page().querySelector('[data-test=rate]')).toBeNull()
@@ -68,21 +64,21 @@ describe('report page', () => {
 
   it('the close icon closes the dialog and clears the choice', async () => {
     const a = await open('3005')
-    await tap(a, a.page().querySelector('[data-test=rate]'))
-    await tap(a, choice('满意'))
-    await tap(a, dialog().querySelector('.question__close'))
+    await tap(a.page().querySelector('[data-test=rate]'))
+    await tap(choice('满意'))
+    await tap(dialog().querySelector('.question__close'))
     expect(dialogShown()).toBe(false)
-    await tap(a, a.page().querySelector('[data-test=rate]'))
+    await tap(a.page().querySelector('[data-test=rate]'))
     expect(submitButton().disabled).toBe(true)
   })
 
   it('a refused rating keeps the dialog with its choice and says why', async () => {
     server.use(http.post(`*${EDIT}`, () => HttpResponse.json({ code: 500, msg: '该问题已评价' })))
     const a = await open('3005')
-    await tap(a, a.page().querySelector('[data-test=rate]'))
-    await tap(a, choice('满意'))
-    await tap(a, submitButton())
-    expect(toastTexts()).toContain('该问题已评价')
+    await tap(a.page().querySelector('[data-test=rate]'))
+    await tap(choice('满意'))
+    await tap(submitButton())
+    expect(toastsShown()).toContain('该问题已评价')
     expect(dialogShown()).toBe(true)
     expect(choice('满意')?.getAttribute('aria-pressed')).toBe('true')
     expect(a.page().querySelector('[data-test=rate]')).not.toBeNull()
@@ -91,12 +87,12 @@ describe('report page', () => {
   it('a second tap while the rating is on its way sends nothing more', async () => {
     const a = await open('3005')
     const sent = recordRequests()
-    await tap(a, a.page().querySelector('[data-test=rate]'))
-    await tap(a, choice('满意'))
+    await tap(a.page().querySelector('[data-test=rate]'))
+    await tap(choice('满意'))
     submitButton().click()
     submitButton().click()
     await a.settle()
-    expect(postsTo(sent, EDIT)).toHaveLength(1)
+    expect(sent.posts(EDIT)).toHaveLength(1)
   })
 
   it.each(['3001', '3002', '3003', '3004'])('report %s, not closed, offers no rating', async (id) => {

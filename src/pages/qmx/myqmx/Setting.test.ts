@@ -1,6 +1,5 @@
 import { afterEach, describe, it } from 'vitest'
-import { mountApp, signInAs, type TestApp } from '@/test/app'
-import { tap, until } from '@/test/accountPages'
+import { mountApp, signInAs, tap, type TestApp, until } from '@/test'
 
 let app: TestApp | undefined
 afterEach(() => app?.unmount())

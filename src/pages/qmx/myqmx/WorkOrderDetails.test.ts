@@ -1,17 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { openPage, recordRequests, server, signInAs, type TestApp, textOf, toastsShown } from '@/test'
 import { http, HttpResponse } from 'msw'
 import { currentPage } from '@/host/router'
-import { server } from '@/test/setup'
-import { signInAs, type TestApp } from '@/test/app'
 import { problemById } from '@demo/features/problem'
-import { closeCase, openPage, postsTo, recordRequests, textOf, toastTexts } from './components/testSupport'
 
 const ICON = 'http://127.0.0.1:11503/dev-files/icon-mst/mst.svg'
 const UPDATE = '/api/qmxapp/qmx/problemhand/updateProcess'
 
 const ALL = ['WorkOrderAcceptance', 'WorkOrderProcessing', 'WorkOrderSuccessfullyProcessed', 'WorkOrderClosed']
-
-afterEach(closeCase)
 
 function detailUrl(id: string, extra: Record<string, string> = {}): string {
   const q = { id, State: 'PENDING', name: '马上提', url: ICON, ...extra }
@@ -65,7 +61,7 @@ describe('work order detail: actions by state and button codes', () => {
     expect(rows.map(textOf)).toEqual(['设施维修', '环境卫生', '安全隐患'])
     expect(textOf(document.body.querySelector('.work-order__sheet-title'))).toBe('请选择工单类型')
     await click(a, rows[1])
-    expect(postsTo(sent, UPDATE)).toEqual([{ submitTypeId: 'HYGIENE', currentProcess: 'ALREADY', id: '3001' }])
+    expect(sent.posts(UPDATE)).toEqual([{ submitTypeId: 'HYGIENE', currentProcess: 'ALREADY', id: '3001' }])
     expect(problemById('3001')?.currentProcess).toBe('ALREADY')
     expect(buttons(a)).toEqual(['转他人处理', '处理方案'])
     expect(row(a, '工单类型')).toBe('工单类型：环境卫生')
@@ -83,7 +79,7 @@ describe('work order detail: actions by state and button codes', () => {
     const sent = recordRequests()
     await click(a, a.page().querySelector('[data-action=accept]'))
     await click(a, document.body.querySelector('[data-test=type-row]'))
-    expect(postsTo(sent, UPDATE)).toEqual([{ submitTypeId: 'FACILITY', currentProcess: 'ALREADY', id: 3001 }])
+    expect(sent.posts(UPDATE)).toEqual([{ submitTypeId: 'FACILITY', currentProcess: 'ALREADY', id: 3001 }])
   })
 
   it('a refused acceptance keeps the sheet open and says why', async () => {
@@ -91,7 +87,7 @@ describe('work order detail: actions by state and button codes', () => {
     const a = await open('3001')
     await click(a, a.page().querySelector('[data-action=accept]'))
     await click(a, document.body.querySelector('[data-test=type-row]'))
-    expect(toastTexts()).toContain('工单已被他人受理')
+    expect(toastsShown()).toContain('工单已被他人受理')
     const sheet = document.body.querySelector('.work-order__sheet')
     expect(sheet).not.toBeNull()
     expect(sheet?.getAttribute('style') ?? '').not.toContain('display: none')
@@ -102,8 +98,8 @@ describe('work order detail: actions by state and button codes', () => {
     const a = await open('3004')
     const sent = recordRequests()
     await click(a, a.page().querySelector('[data-action=close]'))
-    expect(postsTo(sent, UPDATE)).toEqual([{ currentProcess: 'FINISH', id: '3004' }])
-    expect(toastTexts()).toContain('工单已完结')
+    expect(sent.posts(UPDATE)).toEqual([{ currentProcess: 'FINISH', id: '3004' }])
+    expect(toastsShown()).toContain('工单已完结')
     expect(problemById('3004')?.currentProcess).toBe('FINISH')
     expect(buttons(a)).toEqual([])
   })
@@ -112,8 +108,8 @@ describe('work order detail: actions by state and button codes', () => {
     server.use(http.post(`*${UPDATE}`, () => HttpResponse.json({ code: 500, msg: '没有完结工单的权限' })))
     const a = await open('3004')
     await click(a, a.page().querySelector('[data-action=close]'))
-    expect(toastTexts()).toContain('没有完结工单的权限')
-    expect(toastTexts()).not.toContain('工单已完结')
+    expect(toastsShown()).toContain('没有完结工单的权限')
+    expect(toastsShown()).not.toContain('工单已完结')
     expect(buttons(a)).toEqual(['工单完结'])
   })
 
@@ -124,7 +120,7 @@ describe('work order detail: actions by state and button codes', () => {
     button.click()
     button.click()
     await a.settle()
-    expect(postsTo(sent, UPDATE)).toHaveLength(1)
+    expect(sent.posts(UPDATE)).toHaveLength(1)
   })
 
   it.each([
@@ -138,7 +134,7 @@ describe('work order detail: actions by state and button codes', () => {
     await click(a, a.page().querySelector(`[data-action=${action}]`))
     await expect.poll(() => a.top()).toBe(page)
     expect(currentPage()?.query).toEqual({ id, State: 'PENDING', name: '马上提', url })
-    expect(sent.filter((s) => s.method === 'POST')).toEqual([])
+    expect(sent.calls.filter((s) => s.method === 'POST')).toEqual([])
   })
 })
 

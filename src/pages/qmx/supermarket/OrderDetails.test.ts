@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { pageCase, server, textOf, toastOnScreen, until } from '@/test'
 import { http } from 'msw'
-import { server } from '@/test/setup'
-import { until } from '@/test/app'
 import type { SupermarketSale } from '@/api/supermarket'
 import { api, fail, ok } from '@demo/util'
 import { orderById, placeOrder } from '@demo/features/supermarket'
-import { shopCase, textOf, toastText } from './components/testing'
+import { VARIANT } from '@demo/data/shop'
 
-const t = shopCase()
+const t = pageCase('zhangsan')
 
 const page = () => t.app.page()
 const $ = (sel: string) => page().querySelector(sel)
@@ -22,7 +21,7 @@ function serve(order: Partial<SupermarketSale>): void {
 }
 
 async function openDetails(id = 'o1'): Promise<void> {
-  await t.mount(`/pages/qmx/supermarket/OrderDetails?id=${encodeURIComponent(id)}`)
+  await t.open(`/pages/qmx/supermarket/OrderDetails?id=${encodeURIComponent(id)}`)
   await until(() => t.rec.of('/supermarketsale/detail').length > 0)
   await t.app.settle()
 }
@@ -108,7 +107,7 @@ describe('order details', () => {
   })
 
   it('keeps what it showed when a later read is refused', async () => {
-    const order = placeOrder('1001', [['d11', 2]])
+    const order = placeOrder('1001', [[VARIANT.water550, 2]])
     await openDetails(order.id)
     expect(textOf($('[data-test=details-state]'))).toBe('未付款，待取货')
     server.use(http.get(api('/api/qmxapp/qmx/supermarketsale/detail'), () => fail('系统繁忙')))
@@ -122,7 +121,7 @@ describe('order details', () => {
 
 describe('order edit sheet', () => {
   async function openSheet(): Promise<ReturnType<typeof placeOrder>> {
-    const order = placeOrder('1001', [['d11', 2], ['d31', 1]])
+    const order = placeOrder('1001', [[VARIANT.water550, 2], [VARIANT.mint, 1]])
     await openDetails(order.id)
     ;($('[data-test=details-edit]') as HTMLElement).click()
     await until(() => rows().length === 2)
@@ -146,8 +145,8 @@ describe('order edit sheet', () => {
       editParamList: [{ id: lines[0].id, quantity: 3 }, { id: lines[1].id, quantity: 1 }],
     })
     await until(() => !sheetOpen())
-    expect(toastText()).not.toBe('订单修改成功')
-    await until(() => toastText() === '订单修改成功', 1000)
+    expect(toastOnScreen()).not.toBe('订单修改成功')
+    await until(() => toastOnScreen() === '订单修改成功', 1000)
     await until(() => textOf($('[data-test=details-open] .shop-total')) === '合计金额：￥7.6')
   })
 
@@ -184,7 +183,7 @@ describe('order edit sheet', () => {
     stepper(rows()[0], 'plus').click()
     await t.app.settle()
     ;(sheet()!.querySelector('[data-test=edit-confirm]') as HTMLElement).click()
-    await until(() => toastText() === '订单已不可修改')
+    await until(() => toastOnScreen() === '订单已不可修改')
     expect(sheetOpen()).toBe(true)
     expect(count(rows()[0])).toBe('3')
   })

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { pageCase, textOf, until } from '@/test'
 import { nextTick } from 'vue'
-import { until } from '@/test/app'
 import { host } from '@/host/router'
 import { orderById, placeOrder, setQrExpires } from '@demo/features/supermarket'
-import { shopCase, textOf } from './components/testing'
-import { showPickupCode } from './components/pickup'
+import { showPickupCode } from './usePickupValidity'
+import { VARIANT } from '@demo/data/shop'
 
-const t = shopCase()
+const t = pageCase('zhangsan')
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -27,7 +27,7 @@ async function advance(ms: number): Promise<void> {
 
 async function openResult(id: string, pickupCode = '7-2-15'): Promise<void> {
   const q = `pickupCode=${encodeURIComponent(pickupCode)}&pickTime=x&qrCode=y&id=${encodeURIComponent(id)}`
-  await t.mount(`/pages/qmx/supermarket/Orderconfirmationsuccessful?${q}`)
+  await t.open(`/pages/qmx/supermarket/Orderconfirmationsuccessful?${q}`)
   await until(() => t.rec.of('/supermarketsale/detail').length > 0)
   await t.app.settle()
 }
@@ -50,7 +50,7 @@ describe('pickup code display', () => {
 
 describe('order result', () => {
   it('shows the code from its query, the QR code, a countdown of the validity and the pickup time', async () => {
-    const order = placeOrder('1001', [['d11', 1]])
+    const order = placeOrder('1001', [[VARIANT.water550, 1]])
     localStorage.setItem('checked_products', '[]')
     fakeClock()
     await openResult(order.id)
@@ -65,7 +65,7 @@ describe('order result', () => {
   })
 
   it('counts down in milliseconds, shows the expiry text at zero, and a tap on the QR code starts it afresh', async () => {
-    const order = placeOrder('1001', [['d11', 1]])
+    const order = placeOrder('1001', [[VARIANT.water550, 1]])
     fakeClock()
     await openResult(order.id)
     await advance(1600)
@@ -81,7 +81,7 @@ describe('order result', () => {
   })
 
   it('shows the expiry text at once when the order comes without a validity, until a read brings one', async () => {
-    const order = placeOrder('1001', [['d11', 1]])
+    const order = placeOrder('1001', [[VARIANT.water550, 1]])
     setQrExpires(0)
     fakeClock()
     await openResult(order.id)
@@ -98,7 +98,7 @@ describe('order result', () => {
   })
 
   it('writes a validity of an hour or more in whole minutes', async () => {
-    const order = placeOrder('1001', [['d11', 1]])
+    const order = placeOrder('1001', [[VARIANT.water550, 1]])
     setQrExpires(90)
     fakeClock()
     await openResult(order.id)
@@ -110,7 +110,7 @@ describe('order result', () => {
     ['USER_CANCEL', '订单关闭'],
     ['FINISHED', undefined],
   ])('an order in %s shows " 订单已关闭 " and no QR code', async (state, title) => {
-    const order = placeOrder('1001', [['d11', 1]])
+    const order = placeOrder('1001', [[VARIANT.water550, 1]])
     orderById(order.id)!.state = state
     await openResult(order.id)
     expect(page().querySelector('[data-test=pickup-qr]')).toBeNull()
@@ -129,7 +129,7 @@ describe('order result', () => {
     ['[data-test=result-back] .van-nav-bar__left', 'pages/qmx/supermarket/layout', { tabvalue: '0' }],
     ['[data-test=result-details]', 'pages/qmx/supermarket/OrderDetails', 'id'],
   ])('%s opens %s on top', async (selector, path, query) => {
-    const order = placeOrder('1001', [['d11', 1]])
+    const order = placeOrder('1001', [[VARIANT.water550, 1]])
     await openResult(order.id)
     ;(page().querySelector(selector) as HTMLElement).click()
     await until(() => t.app.top() === path)

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { pageCase, server, signInAs, textAsShown, textOf, toastOnScreen, toastsOnScreen, until } from '@/test'
 import { http, HttpResponse } from 'msw'
-import { server } from '@/test/setup'
-import { signInAs, until } from '@/test/app'
 import { api, fail, ok } from '@demo/util'
 import { orderById, placeOrder } from '@demo/features/supermarket'
-import { shopCase, textOf, toastText, toastTexts } from './components/testing'
+import { VARIANT } from '@demo/data/shop'
 
-const t = shopCase(null)
+const t = pageCase(null)
 
 const HOME = 'pages/home/index'
 const page = () => t.app.page()
@@ -19,13 +18,13 @@ const hx = () => t.rec.of('/supermarketsale/detailHx')
 
 async function openVerify(query: string, account = 'counter'): Promise<void> {
   signInAs(account)
-  await t.mount(`/pages/qmx/supermarket/Productverification?${query}`)
+  await t.open(`/pages/qmx/supermarket/Productverification?${query}`)
   await t.app.settle()
 }
 
 /** An order of zhangsan's with 2 × water (2.5) and 1 × mint (0.1). */
 async function openOrder(): Promise<ReturnType<typeof placeOrder>> {
-  const order = placeOrder('1001', [['d11', 2], ['d31', 1]])
+  const order = placeOrder('1001', [[VARIANT.water550, 2], [VARIANT.mint, 1]])
   await openVerify(`id=${encodeURIComponent(order.id)}`)
   await until(() => lines().length === 2)
   return order
@@ -33,15 +32,15 @@ async function openOrder(): Promise<ReturnType<typeof placeOrder>> {
 
 describe('counter verification', () => {
   it('shows the order with its pickup code, pickup information, open lines and numbers', async () => {
-    const order = placeOrder('1001', [['d11', 2], ['d31', 1]])
+    const order = placeOrder('1001', [[VARIANT.water550, 2], [VARIANT.mint, 1]])
     orderById(order.id)!.pickupCode = '7-2-15'
     await openVerify(`id=${encodeURIComponent(order.id)}`)
     await until(() => lines().length === 2)
-    expect(textOf($('[data-test=verify-state]'))).toBe('未付款，待取货\u00a0\u00a0\u00a0\u00a0￥5.1')
+    expect(textAsShown($('[data-test=verify-state]'))).toBe('未付款，待取货\u00a0\u00a0\u00a0\u00a0￥5.1')
     expect(textOf($('[data-test=verify-code]'))).toBe('7-2-0015')
-    expect(textOf(lines()[0].querySelector('.shop-goods__meta'))).toBe('￥2.5\u00a0550ml\u00a0x2')
+    expect(textAsShown(lines()[0].querySelector('.shop-goods__meta'))).toBe('￥2.5\u00a0550ml\u00a0x2')
     expect(count(lines()[0])).toBe('2')
-    const text = textOf(page())
+    const text = textAsShown(page())
     for (const part of ['张三\u00a0\u00a0QM1001', '电话：13800000001', '部门：综合办公室', '工段：装配一段', `取货时间：${order.pickupTime}`, '合计金额：￥5.1', `订单编号：${order.ddh}`, '付款方式：MEAL_CARD']) {
       expect(text).toContain(part)
     }
@@ -50,7 +49,7 @@ describe('counter verification', () => {
   })
 
   it('sends createTime only with the first read after a show', async () => {
-    const order = placeOrder('1001', [['d11', 2]])
+    const order = placeOrder('1001', [[VARIANT.water550, 2]])
     await openVerify(`id=${encodeURIComponent(order.id)}&createTime=${encodeURIComponent('2026-12-20 10:00:00')}`)
     await until(() => lines().length === 1)
     expect(hx()[0].query).toEqual({ id: order.id, createTime: '2026-12-20 10:00:00' })
@@ -110,7 +109,7 @@ describe('counter verification', () => {
     ;(lines()[1].querySelector('.van-stepper__minus') as HTMLElement).click()
     await until(() => askOpen())
     ;(ask()!.querySelector('.van-dialog__confirm') as HTMLElement).click()
-    await until(() => toastText() === '该商品已出库')
+    await until(() => toastOnScreen() === '该商品已出库')
     expect(askOpen()).toBe(true)
     expect(lines()).toHaveLength(2)
   })
@@ -119,7 +118,7 @@ describe('counter verification', () => {
     server.use(http.post(api('/api/qmxapp/qmx/supermarketsaledetail/edit'), () => fail('库存不足')))
     await openOrder()
     ;(lines()[0].querySelector('.van-stepper__plus') as HTMLElement).click()
-    await until(() => toastText() === '库存不足')
+    await until(() => toastOnScreen() === '库存不足')
     await t.app.settle()
     expect(hx()).toHaveLength(1)
   })
@@ -130,7 +129,7 @@ describe('counter verification', () => {
     await until(() => t.app.top() === HOME)
     await t.rec.flush()
     expect(t.rec.of('/supermarketsale/finish').map((c) => c.body)).toEqual([{ id: order.id }])
-    expect(toastTexts()).toContain('核销成功')
+    expect(toastsOnScreen()).toContain('核销成功')
     expect(orderById(order.id)!.state).toBe('FINISHED')
   })
 
@@ -148,12 +147,12 @@ describe('counter verification', () => {
   })
 
   it('an order cancelled by the shop still offers "立即核销"; the server refuses and nothing claims success', async () => {
-    const order = placeOrder('1001', [['d11', 1]])
+    const order = placeOrder('1001', [[VARIANT.water550, 1]])
     orderById(order.id)!.state = 'STORE_CANCEL'
     await openVerify(`id=${encodeURIComponent(order.id)}`)
     await until(() => textOf($('[data-test=verify-state]')).startsWith('已关闭'))
     ;($('[data-test=verify-finish]') as HTMLElement).click()
-    await until(() => toastText() === '订单状态不允许核销')
+    await until(() => toastOnScreen() === '订单状态不允许核销')
     expect(t.app.top()).toBe('pages/qmx/supermarket/Productverification')
   })
 
@@ -165,7 +164,7 @@ describe('counter verification', () => {
   })
 
   it('shows the payment state label once the order carries updateTime', async () => {
-    const order = placeOrder('1001', [['d11', 1]])
+    const order = placeOrder('1001', [[VARIANT.water550, 1]])
     Object.assign(orderById(order.id)!, { updateTime: '2026-12-20 12:00:00', payState: 'CASH', payType: 'employee_card' })
     await openVerify(`id=${encodeURIComponent(order.id)}`)
     await until(() => textOf(page()).includes('支付状态：现场支付'))

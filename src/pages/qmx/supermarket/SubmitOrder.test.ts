@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { pageCase, server, textAsShown, textOf, toastOnScreen, until } from '@/test'
 import { http } from 'msw'
-import { server } from '@/test/setup'
-import { until } from '@/test/app'
 import { navigateBack, navigateTo } from '@/host/router'
 import { api, fail } from '@demo/util'
 import { cartOf, CONFIRM_NOTICE, putInCart, setOrderingOpen, shop } from '@demo/features/supermarket'
-import { shopCase, textOf, toastText } from './components/testing'
+import { VARIANT } from '@demo/data/shop'
 
-const t = shopCase()
+const t = pageCase('zhangsan')
 
 const ORDER = '/pages/qmx/supermarket/SubmitOrder'
 const RESULT = 'pages/qmx/supermarket/Orderconfirmationsuccessful'
@@ -26,7 +25,7 @@ function handOver(items: Array<[string, number]>): void {
 }
 
 async function openOrder(): Promise<void> {
-  await t.mount(ORDER)
+  await t.open(ORDER)
   await until(() => textOf(order().querySelector('[data-test=pickup-info]')).includes('QM1001'))
   await until(() => order().querySelectorAll('[data-test^=pay-]').length === 3)
 }
@@ -58,11 +57,11 @@ describe('order page', () => {
     await openOrder()
     const lines = [...order().querySelectorAll('[data-test=order-goods]')]
     expect(textOf(lines[0].querySelector('.shop-goods__amount'))).toBe('￥3')
-    expect(textOf(lines[0].querySelector('.shop-goods__meta'))).toBe('￥1.5\u00a0大\u00a0x2')
+    expect(textAsShown(lines[0].querySelector('.shop-goods__meta'))).toBe('￥1.5\u00a0大\u00a0x2')
     expect(textOf(lines[1].querySelector('.shop-goods__amount'))).toBe('￥0.2')
     expect(textOf(order().querySelector('[data-test=order-total]'))).toBe('￥3.2')
     const info = order().querySelector('[data-test=pickup-info]')!
-    expect([...info.querySelectorAll('.shop-line')].map(textOf)).toEqual([
+    expect([...info.querySelectorAll('.shop-line')].map(textAsShown)).toEqual([
       '张三\u00a0\u00a0QM1001',
       '电话：13800000001',
       '部门：综合办公室',
@@ -72,16 +71,16 @@ describe('order page', () => {
   })
 
   it('asks for a payment type first and opens no dialog', async () => {
-    handOver([['d11', 1]])
+    handOver([[VARIANT.water550, 1]])
     await openOrder()
     await tapSubmit()
-    expect(toastText()).toBe('请选择支付方式')
+    expect(toastOnScreen()).toBe('请选择支付方式')
     expect(dialogOpen()).toBe(false)
     expect(t.rec.of('/supermarketconfig/detailNew')).toHaveLength(0)
   })
 
   it("shows the shop's notice, waits 500 ms, sends the exact order and opens the result", async () => {
-    handOver([['d12', 2], ['d31', 3]])
+    handOver([[VARIANT.water15, 2], [VARIANT.mint, 3]])
     const entries = cartOf('1001')
     await openOrder()
     await choosePay('CASH')
@@ -94,8 +93,8 @@ describe('order page', () => {
     const sent = t.rec.of('/supermarketsale/addAll')
     expect(sent).toHaveLength(1)
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(480)
-    const water = entries.find((e) => e.goodsDetailId === 'd12')!
-    const mint = entries.find((e) => e.goodsDetailId === 'd31')!
+    const water = entries.find((e) => e.goodsDetailId === VARIANT.water15)!
+    const mint = entries.find((e) => e.goodsDetailId === VARIANT.mint)!
     await t.rec.flush()
     expect(sent[0].body).toEqual({
       gh: 'QM1001',
@@ -107,8 +106,8 @@ describe('order page', () => {
       totalQuantity: 5,
       payType: 'CASH',
       supermarkrtSaledetailAdd: [
-        { goodsId: water.id, goodsDetailId: 'd12', name: '矿泉水', type: 'c11', typeName: '饮料', specs: '1.5L', unitPrice: '4.00', quantity: 2, picture: '/static/images/shop/water.svg' },
-        { goodsId: mint.id, goodsDetailId: 'd31', name: '薄荷糖', type: 'c12', typeName: '零食', specs: '单粒', unitPrice: 0.1, quantity: 3, picture: '/static/images/shop/mint.svg' },
+        { goodsId: water.id, goodsDetailId: VARIANT.water15, name: '矿泉水', type: 'c11', typeName: '饮料', specs: '1.5L', unitPrice: '4.00', quantity: 2, picture: '/static/images/shop/water.svg' },
+        { goodsId: mint.id, goodsDetailId: VARIANT.mint, name: '薄荷糖', type: 'c12', typeName: '零食', specs: '单粒', unitPrice: 0.1, quantity: 3, picture: '/static/images/shop/mint.svg' },
       ],
     })
     const placed = shop.orders[0]
@@ -122,7 +121,7 @@ describe('order page', () => {
   })
 
   it('sends one order for a double tap on "确定" and never again after going back', async () => {
-    handOver([['d11', 1]])
+    handOver([[VARIANT.water550, 1]])
     await openOrder()
     await choosePay('MEAL_CARD')
     await tapSubmit()
@@ -135,7 +134,7 @@ describe('order page', () => {
     await t.app.settle()
     expect(t.app.top()).toBe('pages/qmx/supermarket/SubmitOrder')
     await tapSubmit()
-    expect(toastText()).toBe('订单已提交，请勿重复提交')
+    expect(toastOnScreen()).toBe('订单已提交，请勿重复提交')
     expect(dialogOpen()).toBe(false)
     await new Promise((r) => setTimeout(r, 700))
     expect(t.rec.of('/supermarketsale/addAll')).toHaveLength(1)
@@ -150,14 +149,14 @@ describe('order page', () => {
       false,
     ],
   ])('outside the ordering hours (%s) shows the notice, closes the dialog and stays', async (_name, closeHours, errorIcon) => {
-    handOver([['d11', 1]])
+    handOver([[VARIANT.water550, 1]])
     closeHours()
     await openOrder()
     await choosePay('CASH')
     await tapSubmit()
     await until(() => dialogOpen())
     await tapConfirm()
-    await until(() => toastText() === '当前时间段不允许下单', 3000)
+    await until(() => toastOnScreen() === '当前时间段不允许下单', 3000)
     await until(() => !dialogOpen())
     expect(t.app.top()).toBe('pages/qmx/supermarket/SubmitOrder')
     expect(dialog()!.querySelector('.van-dialog__confirm .van-loading')).toBeNull()
@@ -168,7 +167,7 @@ describe('order page', () => {
     ['a refusal with its message', () => fail('库存不足'), '库存不足'],
     ['a success that carries another message', () => Response.json({ code: 200, msg: '处理中', data: null }), ''],
   ])('keeps the dialog open after %s', async (_name, reply, toast) => {
-    handOver([['d11', 1]])
+    handOver([[VARIANT.water550, 1]])
     server.use(http.post(api('/api/qmxapp/qmx/supermarketsale/addAll'), reply))
     await openOrder()
     await choosePay('CASH')
@@ -179,12 +178,12 @@ describe('order page', () => {
     await t.app.settle()
     expect(dialogOpen()).toBe(true)
     expect(t.app.top()).toBe('pages/qmx/supermarket/SubmitOrder')
-    if (toast) expect(toastText()).toBe(toast)
+    if (toast) expect(toastOnScreen()).toBe(toast)
     await until(() => !dialog()!.querySelector('.van-dialog__confirm .van-loading'))
   })
 
   it('reads the pickup information again on return, so the order carries the saved phone', async () => {
-    handOver([['d11', 1]])
+    handOver([[VARIANT.water550, 1]])
     await openOrder()
     await navigateTo('/pages/qmx/supermarket/UpdatePickupInformation')
     await t.app.settle()

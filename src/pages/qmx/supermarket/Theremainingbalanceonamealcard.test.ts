@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { pageCase, server, textOf, until } from '@/test'
 import { http } from 'msw'
-import { server } from '@/test/setup'
-import { until } from '@/test/app'
 import { api, fail, ok } from '@demo/util'
-import { shopCase, textOf } from './components/testing'
 
-const t = shopCase()
+const t = pageCase('zhangsan')
 
 describe('meal-card balance', () => {
   it.each([
@@ -14,7 +12,7 @@ describe('meal-card balance', () => {
     [1.005, '1.01 元'],
   ])('shows %j as %s under the user', async (balance, shown) => {
     server.use(http.get(api('/api/qmxapp/qmx/employeecard/getCardBalance'), () => ok({ balance })))
-    await t.mount('/pages/qmx/supermarket/Theremainingbalanceonamealcard')
+    await t.open('/pages/qmx/supermarket/Theremainingbalanceonamealcard')
     const page = t.app.page()
     await until(() => textOf(page.querySelector('[data-test=meal-balance]')) === shown)
     expect(textOf(page.querySelector('.meal-card__name'))).toBe('张三')
@@ -25,7 +23,7 @@ describe('meal-card balance', () => {
 
   it('leaves the balance empty when the server refuses', async () => {
     server.use(http.get(api('/api/qmxapp/qmx/employeecard/getCardBalance'), () => fail('饭卡系统维护中')))
-    await t.mount('/pages/qmx/supermarket/Theremainingbalanceonamealcard')
+    await t.open('/pages/qmx/supermarket/Theremainingbalanceonamealcard')
     await t.app.settle()
     expect(textOf(t.app.page().querySelector('[data-test=meal-balance]'))).toBe('元')
   })

@@ -1,19 +1,17 @@
 import { describe, expect, it } from 'vitest'
+import { pageCase, server, textOf, toastOnScreen, toastsShown, until } from '@/test'
 import { http } from 'msw'
-import { server } from '@/test/setup'
-import { until } from '@/test/app'
 import { api, fail, ok } from '@demo/util'
 import { shop } from '@demo/features/supermarket'
-import { shopCase, textOf, toastText } from './components/testing'
 
-const t = shopCase()
+const t = pageCase('zhangsan')
 
 const form = () => t.app.page().querySelector('.pickup-form') as HTMLElement
 const field = (test: string) => form().querySelector(`[data-test=${test}] input`) as HTMLInputElement
 const saveButton = () => form().querySelector('[data-test=pickup-save]') as HTMLButtonElement
 
 async function openForm(): Promise<void> {
-  await t.mount('/pages/qmx/supermarket/UpdatePickupInformation')
+  await t.open('/pages/qmx/supermarket/UpdatePickupInformation')
   await until(() => field('pickup-phone').value === '13800000001')
 }
 
@@ -42,7 +40,7 @@ describe('pickup information', () => {
     await openForm()
     await type('pickup-phone', phone)
     await save()
-    expect(toastText()).toBe('请输入正确电话号码')
+    expect(toastOnScreen()).toBe('请输入正确电话号码')
     expect(t.rec.of('/supermarketuser/edit')).toHaveLength(0)
     expect(saveButton().classList.contains('van-button--loading')).toBe(false)
   })
@@ -61,7 +59,7 @@ describe('pickup information', () => {
     await type('pickup-work', '')
     const reads = t.rec.of('/supermarketuser/user').length
     await save()
-    await until(() => toastText() === '保存成功')
+    await until(() => toastOnScreen() === '保存成功')
     await t.rec.flush()
     expect(t.rec.of('/supermarketuser/edit')[0].body).toEqual({
       name: '张三', gh: 'QM1001', phone: '13312345678', work: '', deptName: '综合办公室', id: 'su1001',
@@ -79,7 +77,18 @@ describe('pickup information', () => {
     await openForm()
     await type('pickup-phone', '13312345678')
     await save()
-    await until(() => toastText() === '取货信息已锁定')
+    await until(() => toastOnScreen() === '取货信息已锁定')
+    expect(field('pickup-phone').value).toBe('13312345678')
+    expect(saveButton().classList.contains('van-button--loading')).toBe(false)
+  })
+
+  it('takes a cut-off reply for a failed save: no "保存成功", the input kept', async () => {
+    server.use(http.post(api('/api/qmxapp/qmx/supermarketuser/edit'), () => new Response('{"code":50', { headers: { 'Content-Type': 'application/json' } })))
+    await openForm()
+    await type('pickup-phone', '13312345678')
+    await save()
+    await until(() => document.querySelector('.van-dialog__message')?.textContent === '请求失败')
+    expect(toastsShown()).not.toContain('保存成功')
     expect(field('pickup-phone').value).toBe('13312345678')
     expect(saveButton().classList.contains('van-button--loading')).toBe(false)
   })
@@ -92,7 +101,7 @@ describe('pickup information', () => {
     await openForm()
     saveButton().click()
     saveButton().click()
-    await until(() => toastText() === '保存成功')
+    await until(() => toastOnScreen() === '保存成功')
     expect(t.rec.of('/supermarketuser/edit')).toHaveLength(1)
   })
 })

@@ -1,20 +1,19 @@
 import { describe, expect, it } from 'vitest'
+import { pageCase, server, textOf, toastOnScreen, toastsShown, until } from '@/test'
 import { http } from 'msw'
-import { server } from '@/test/setup'
-import { until } from '@/test/app'
 import { navigateBack, navigateTo } from '@/host/router'
 import { api, ok } from '@demo/util'
 import { placeOrder, putInCart } from '@demo/features/supermarket'
-import { shopCase, textOf, toastText } from './components/testing'
+import { VARIANT } from '@demo/data/shop'
 
-const t = shopCase()
+const t = pageCase('zhangsan')
 
 const shopPage = () => t.app.page()
 const badge = () => textOf(shopPage().querySelector('[data-test=shop-tab-2] .van-badge'))
 const activeTab = () => textOf(shopPage().querySelector('.van-tabbar-item--active .van-tabbar-item__text'))
 
 async function open(url: string): Promise<void> {
-  await t.mount(url)
+  await t.open(url)
   await t.app.settle()
 }
 
@@ -33,10 +32,10 @@ async function tapTab(index: number): Promise<void> {
 
 describe('shop layout', () => {
   it.each([
-    ['/pages/qmx/supermarket/layout', '首页', '.catalogue'],
+    ['/pages/qmx/supermarket/layout', '首页', '.shop-home'],
     ['/pages/qmx/supermarket/layout?tabvalue=2', '购物车', '.cart'],
     ['/pages/qmx/supermarket/layout?tabvalue=3', '我的', '.shop-mine'],
-    ['/pages/qmx/supermarket/layout?tabvalue=x', '首页', '.catalogue'],
+    ['/pages/qmx/supermarket/layout?tabvalue=x', '首页', '.shop-home'],
   ])('%s shows the tab %s', async (url, tab, view) => {
     await open(url)
     await until(() => !!shopPage().querySelector(view))
@@ -55,27 +54,37 @@ describe('shop layout', () => {
     const water = await hotGoods('矿泉水')
     ;(water.querySelector('[data-test=add-to-cart]') as HTMLElement).click()
     await until(() => badge() === '4')
-    expect(toastText()).toBe('加购成功')
+    expect(toastOnScreen()).toBe('加购成功')
     await t.rec.flush()
-    expect(t.rec.of('/supermarketcart/add')[0].body).toMatchObject({ goodsId: 'g1', goodsDetailId: 'd11', quantity: 1 })
+    expect(t.rec.of('/supermarketcart/add')[0].body).toMatchObject({ goodsId: 'g1', goodsDetailId: VARIANT.water550, quantity: 1 })
 
     server.use(http.post(api('/api/qmxapp/qmx/supermarketcart/add'), () => Response.json({ code: 500, msg: '当前商品限购' })))
     ;(water.querySelector('[data-test=add-to-cart]') as HTMLElement).click()
     await t.app.settle()
-    expect(toastText()).toBe('当前商品限购')
+    expect(toastOnScreen()).toBe('当前商品限购')
     expect(badge()).toBe('4')
+  })
+
+  it('takes a cut-off reply to a quick add for a failed call: no "加购成功"', async () => {
+    const water = await hotGoods('矿泉水')
+    server.use(http.post(api('/api/qmxapp/qmx/supermarketcart/add'), () => new Response('{"code":50', { headers: { 'Content-Type': 'application/json' } })))
+    ;(water.querySelector('[data-test=add-to-cart]') as HTMLElement).click()
+    await until(() => !!document.querySelector('.van-dialog__message'))
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('请求失败')
+    expect(toastsShown()).not.toContain('加购成功')
+    expect(badge()).toBe('3')
   })
 
   it('refuses a quick add of goods out of stock without a call', async () => {
     const jerky = await hotGoods('牛肉干')
     ;(jerky.querySelector('[data-test=add-to-cart]') as HTMLElement).click()
     await t.app.settle()
-    expect(toastText()).toBe('库存不足请勿添加')
+    expect(toastOnScreen()).toBe('库存不足请勿添加')
     expect(t.rec.of('/supermarketcart/add')).toHaveLength(0)
   })
 
   it('builds a tab anew on each choice: back on the cart nothing is chosen', async () => {
-    putInCart('1001', 'd31', 1)
+    putInCart('1001', VARIANT.mint, 1)
     await open('/pages/qmx/supermarket/layout?tabvalue=2')
     await until(() => shopPage().querySelectorAll('[data-test=cart-entry]').length === 1)
     ;(shopPage().querySelector('[data-test=cart-all] .van-checkbox__icon') as HTMLElement).click()
@@ -93,7 +102,7 @@ describe('shop layout', () => {
     await open('/pages/qmx/supermarket/layout?tabvalue=2')
     await until(() => !!shopPage().querySelector('.cart'))
     const reads = t.rec.of('/supermarketcart/all').length
-    putInCart('1001', 'd31', 5)
+    putInCart('1001', VARIANT.mint, 5)
     await navigateTo('/pages/qmx/supermarket/UpdatePickupInformation')
     await t.app.settle()
     await navigateBack()
@@ -105,8 +114,8 @@ describe('shop layout', () => {
 
 describe("the shop's personal centre", () => {
   it('shows the meal-card balance with two decimals and the count of orders awaiting pickup', async () => {
-    placeOrder('1001', [['d11', 1]])
-    placeOrder('1001', [['d31', 2]])
+    placeOrder('1001', [[VARIANT.water550, 1]])
+    placeOrder('1001', [[VARIANT.mint, 2]])
     await open('/pages/qmx/supermarket/layout?tabvalue=3')
     await until(() => textOf(shopPage().querySelector('[data-test=mine-balance] .van-cell__value')) === '128.50')
     expect(textOf(shopPage().querySelector('[data-test="mine-tile-待取货"] .van-badge'))).toBe('2')

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { pageCase, server, textOf, toastOnScreen, until } from '@/test'
 import { http } from 'msw'
-import { server } from '@/test/setup'
-import { until } from '@/test/app'
 import { fail, api } from '@demo/util'
 import { putInCart, shop } from '@demo/features/supermarket'
-import { shopCase, textOf, toastText } from './components/testing'
+import { VARIANT } from '@demo/data/shop'
 
-const t = shopCase()
+const t = pageCase('zhangsan')
 
 const cart = () => t.app.page().querySelector('.cart') as HTMLElement
 const entries = () => [...cart().querySelectorAll('[data-test=cart-entry]')] as HTMLElement[]
@@ -21,15 +20,15 @@ async function check(entry: HTMLElement): Promise<void> {
 }
 
 async function openCart(): Promise<void> {
-  await t.mount('/pages/qmx/supermarket/layout?tabvalue=2')
+  await t.open('/pages/qmx/supermarket/layout?tabvalue=2')
   await until(() => !!t.app.page().querySelector('.cart'))
   await t.app.settle()
 }
 
 describe('cart', () => {
   it('splits the cart into entries to buy and invalid ones with their mask and note', async () => {
-    putInCart('1001', 'd31', 3)
-    putInCart('1001', 'd41', 1)
+    putInCart('1001', VARIANT.mint, 3)
+    putInCart('1001', VARIANT.jerky, 1)
     await openCart()
     expect(entries().map(textOf)).toEqual([expect.stringContaining('薄荷糖')])
     const invalid = cart().querySelector('[data-test=cart-invalid]')!
@@ -46,8 +45,8 @@ describe('cart', () => {
   })
 
   it('totals the chosen entries exactly: 3 × 0.1 and 1 × 2.5 give ￥2.8', async () => {
-    putInCart('1001', 'd31', 3)
-    putInCart('1001', 'd11', 1)
+    putInCart('1001', VARIANT.mint, 3)
+    putInCart('1001', VARIANT.water550, 1)
     await openCart()
     expect(total()).toBe('￥0')
     await check(entryNamed('薄荷糖', '单粒'))
@@ -57,8 +56,8 @@ describe('cart', () => {
   })
 
   it('checks two variants of one product apart, and "全选" follows the entries', async () => {
-    putInCart('1001', 'd11', 1)
-    putInCart('1001', 'd12', 2)
+    putInCart('1001', VARIANT.water550, 1)
+    putInCart('1001', VARIANT.water15, 2)
     await openCart()
     const all = cart().querySelector('[data-test=cart-all]')!
     const isOn = (el: Element) => el.querySelector('.van-checkbox__icon--checked') !== null
@@ -97,8 +96,8 @@ describe('cart', () => {
   })
 
   it('steps one unit with the entry id as goodsId, keeps the checks and leaves the badge as it was', async () => {
-    const mint = putInCart('1001', 'd31', 2)
-    putInCart('1001', 'd11', 1)
+    const mint = putInCart('1001', VARIANT.mint, 2)
+    putInCart('1001', VARIANT.water550, 1)
     await openCart()
     expect(badge()).toBe('6')
     await check(entryNamed('矿泉水', '550ml'))
@@ -109,7 +108,7 @@ describe('cart', () => {
     const add = t.rec.of('/supermarketcart/add')
     expect(add).toHaveLength(1)
     expect(add[0].body).toEqual({
-      goodsId: mint.id, goodsDetailId: 'd31', type: 'c12', typeName: '零食', name: '薄荷糖', specs: '单粒', unitPrice: 0.1, quantity: 1,
+      goodsId: mint.id, goodsDetailId: VARIANT.mint, type: 'c12', typeName: '零食', name: '薄荷糖', specs: '单粒', unitPrice: 0.1, quantity: 1,
       picture: '/static/images/shop/mint.svg',
     })
     expect((entryNamed('薄荷糖', '单粒').querySelector('input') as HTMLInputElement).value).toBe('3')
@@ -119,7 +118,7 @@ describe('cart', () => {
   })
 
   it('cannot step an entry of one unit lower: nothing is sent', async () => {
-    putInCart('1001', 'd31', 1)
+    putInCart('1001', VARIANT.mint, 1)
     await openCart()
     const minus = entryNamed('薄荷糖', '单粒').querySelector('.van-stepper__minus') as HTMLButtonElement
     expect(minus.classList.contains('van-stepper__minus--disabled')).toBe(true)
@@ -129,8 +128,8 @@ describe('cart', () => {
   })
 
   it('deletes one entry after the confirmation and refreshes the badge; the others keep their checks', async () => {
-    const mint = putInCart('1001', 'd31', 2)
-    putInCart('1001', 'd11', 1)
+    const mint = putInCart('1001', VARIANT.mint, 2)
+    putInCart('1001', VARIANT.water550, 1)
     await openCart()
     await check(entryNamed('矿泉水', '550ml'))
     ;(entryNamed('薄荷糖', '单粒').querySelector('[data-test=cart-delete]') as HTMLElement).click()
@@ -147,20 +146,20 @@ describe('cart', () => {
   })
 
   it('keeps the delete dialog open when the server refuses', async () => {
-    putInCart('1001', 'd31', 2)
+    putInCart('1001', VARIANT.mint, 2)
     server.use(http.post(api('/api/qmxapp/qmx/supermarketcart/delete'), () => fail('删除失败')))
     await openCart()
     ;(entryNamed('薄荷糖', '单粒').querySelector('[data-test=cart-delete]') as HTMLElement).click()
     await t.app.settle()
     ;(document.body.querySelector('.cart__dialog .van-dialog__confirm') as HTMLElement).click()
     await t.app.settle()
-    expect(toastText()).toBe('删除失败')
+    expect(toastOnScreen()).toBe('删除失败')
     expect((document.body.querySelector('.cart__dialog') as HTMLElement).style.display).not.toBe('none')
     expect(entries()).toHaveLength(1)
   })
 
   it('clears every invalid entry in one call, then says so', async () => {
-    putInCart('1001', 'd41', 1)
+    putInCart('1001', VARIANT.jerky, 1)
     await openCart()
     ;(cart().querySelector('[data-test=cart-clear]') as HTMLElement).click()
     await until(() => !cart().querySelector('[data-test=cart-invalid]'))
@@ -168,7 +167,7 @@ describe('cart', () => {
     const del = t.rec.of('/supermarketcart/delete')
     expect(del).toHaveLength(1)
     expect((del[0].body as unknown[]).length).toBe(3)
-    expect(toastText()).toBe('删除成功！')
+    expect(toastOnScreen()).toBe('删除成功！')
   })
 
   it('says nothing of success when the clearing is refused', async () => {
@@ -176,17 +175,17 @@ describe('cart', () => {
     await openCart()
     ;(cart().querySelector('[data-test=cart-clear]') as HTMLElement).click()
     await t.app.settle()
-    expect(toastText()).toBe('系统繁忙')
+    expect(toastOnScreen()).toBe('系统繁忙')
     expect(cart().querySelector('[data-test=cart-invalid]')).not.toBeNull()
   })
 
   it('asks for a choice before the order, and hands the chosen entries over in the order they were checked', async () => {
-    putInCart('1001', 'd31', 3)
-    putInCart('1001', 'd11', 1)
+    putInCart('1001', VARIANT.mint, 3)
+    putInCart('1001', VARIANT.water550, 1)
     await openCart()
     ;(cart().querySelector('[data-test=cart-submit]') as HTMLElement).click()
     await t.app.settle()
-    expect(toastText()).toBe('请选择您需要购买的商品')
+    expect(toastOnScreen()).toBe('请选择您需要购买的商品')
     expect(t.app.top()).toBe('pages/qmx/supermarket/layout')
     await check(entryNamed('矿泉水', '550ml'))
     await check(entryNamed('薄荷糖', '单粒'))
@@ -204,6 +203,6 @@ describe('cart', () => {
     expect(cart().querySelector('[data-test=cart-empty]')).toBeNull()
     ;(cart().querySelector('[data-test=cart-submit]') as HTMLElement).click()
     await t.app.settle()
-    expect(toastText()).toBe('请选择您需要购买的商品')
+    expect(toastOnScreen()).toBe('请选择您需要购买的商品')
   })
 })

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 // (the sanitiser needs a faithful DOM tree walker, which happy-dom lacks)
 import { afterEach, describe, expect, it } from 'vitest'
+import { mountApp, server, type TestApp, until } from '@/test'
 import { http } from 'msw'
-import { mountApp, type TestApp } from '@/test/app'
-import { server } from '@/test/setup'
-import { until } from '@/test/accountPages'
 import { navigateBack, navigateTo } from '@/host/router'
 import { api, fail, ok } from '@demo/util'
 

@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { openPage, server, textOf } from '@/test'
 import { delay, http, HttpResponse } from 'msw'
-import { server } from '@/test/setup'
-import { closeCase, openAs, textOf } from './testSupport'
-
-afterEach(closeCase)
 
 const emptyPage = { records: [], total: 0, current: 1, size: 10 }
 
@@ -14,7 +11,7 @@ describe.each([
 ])('the $list with nothing in it', ({ url, path, data, empty }) => {
   it('says so once the answer is in', async () => {
     server.use(http.get(`*${path}`, () => HttpResponse.json({ code: 200, msg: '', data })))
-    const a = await openAs('handler', url)
+    const a = await openPage(url, 'handler')
     expect(textOf(a.page().querySelector(`[data-test=${empty}]`))).toBe('暂无数据')
   })
 
@@ -23,7 +20,7 @@ describe.each([
       await delay(50)
       return HttpResponse.json({ code: 500, msg: '服务繁忙', data: null })
     }))
-    const a = await openAs('handler', url)
+    const a = await openPage(url, 'handler')
     expect(a.page().querySelector(`[data-test=${empty}]`)).toBeNull()
     await delay(80)
     await a.settle()
@@ -39,7 +36,7 @@ describe.each([
     { id: '3001', shows: '暂无', pictures: 0 },
     { id: '3005', shows: '', pictures: 1 },
   ])('report $id reads "$shows" beside $pictures pictures', async ({ id, shows, pictures }) => {
-    const a = await openAs('handler', `${url}${id}`)
+    const a = await openPage(`${url}${id}`, 'handler')
     const block = a.page().querySelector('[data-test=initiate-pics]')
     expect(block?.querySelectorAll('img').length ?? 0).toBe(pictures)
     expect(textOf(block)).toBe(shows)

@@ -1,0 +1,4 @@
+import VorlaOrgPicker from './vorla-org-picker.vue'
+
+export { VorlaOrgPicker }
+export default VorlaOrgPicker

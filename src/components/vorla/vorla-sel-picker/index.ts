@@ -1,0 +1,4 @@
+import VorlaSelPicker from './vorla-sel-picker.vue'
+
+export { VorlaSelPicker }
+export default VorlaSelPicker

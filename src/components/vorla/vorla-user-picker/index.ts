@@ -1,0 +1,4 @@
+import VorlaUserPicker from './vorla-user-picker.vue'
+
+export { VorlaUserPicker }
+export default VorlaUserPicker
