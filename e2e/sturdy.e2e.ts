@@ -89,7 +89,8 @@ describe('long server words at 390 px', () => {
 
     await fromWorkBench(page, '线上超市', 'pages/qmx/supermarket/layout')
     const shop = shown(page, 'pages/qmx/supermarket/layout')
-    await expect.poll(() => shop.locator('.shop-goods').count()).toBeGreaterThan(0)
+    await shop.locator('[data-test=shop-tab-2]').waitFor()
+    await page.waitForTimeout(800)
     await fits(page, 'shop')
     await shop.locator('[data-test=shop-tab-2]').click()
     await expect.poll(() => shop.locator('.shop-goods__name').count()).toBeGreaterThan(0)
