@@ -98,6 +98,17 @@ describe('my orders', () => {
   })
 
   it.each([
+    [3, '共3件'],
+    ['3', '共3件'],
+    [{ n: 3 }, '共件'],
+  ])('a total quantity of %j reads "%s"', async (totalQuantity, text) => {
+    answer(PAGE, { code: 200, data: { records: [listed('o1', { totalQuantity })], total: 1 } })
+    const app = await openOrders(0)
+    await until(() => cards(app).length === 1)
+    expect(textOf(cards(app)[0].querySelector('.my-orders__sum span'))).toBe(text)
+  })
+
+  it.each([
     [6, 4],
     [2, 2],
   ])('an order of %i lines shows %i pictures', async (n, shownPictures) => {
