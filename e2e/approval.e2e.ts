@@ -212,4 +212,15 @@ describe('attendance and approvals', () => {
     await shot(page, 'approval-14-card-sent')
     expect(requests.at(-1)).toMatchObject({ kind: '补卡', detailType: '漏打卡', sxw: '上午', bksjd: '08:30', sy: '早上忘记打卡' })
   })
+
+  it('the applicant, who decides nothing, finds both of 我的审批\'s lists empty', async () => {
+    await back(applicant)
+    await onPage(applicant, LAYOUT)
+    await shown(applicant, LAYOUT).locator('[data-test=approval-tab-2]').click()
+    await shown(applicant, LAYOUT).locator('[data-test=requests-empty]').waitFor()
+    await shown(applicant, LAYOUT).locator('[data-segment="1"]').click()
+    await shown(applicant, LAYOUT).locator('[data-test=requests-empty]').waitFor()
+    expect(await rows(applicant).count()).toBe(0)
+    await shot(applicant, 'approval-15-nothing-handled')
+  })
 })
