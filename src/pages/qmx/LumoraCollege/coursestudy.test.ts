@@ -153,6 +153,13 @@ describe('course study: opening', () => {
     const a = await study({ ...SAFETY_VIDEO, row: 'x1' })
     expect(chapterTexts(a)).toEqual([`1.${'A'.repeat(300)} 1:15 已学习0%`])
   })
+
+  it('finds the opening chapter when the server gives row ids as numbers', async () => {
+    answer(LIST, { code: 200, data: { records: [{ id: 71, hoursTrainChapterName: '数字编号', hoursTrainChapterType: 'video', hoursTrainChapterAttached: FILE('fire-drill.webm'), hoursTrainChapterSecond: 60 }], total: 1 } })
+    const a = await study({ ...SAFETY_VIDEO, row: '71' })
+    await until(() => !!a.page()?.querySelector('[data-test=video]'))
+    expect(a.page()?.querySelector('.study__chapter--on')?.textContent).toContain('数字编号')
+  })
 })
 
 describe('course study: video position reports', () => {
