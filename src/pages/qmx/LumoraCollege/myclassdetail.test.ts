@@ -96,6 +96,18 @@ describe('the course detail', () => {
     expect(opened).toEqual([])
   })
 
+  it('with the course refused, still lists the chapters and opens one with the course id and its own fields', async () => {
+    serve({})
+    answer(TRAIN + 'hourstrainstudentsummary/trainInfoByUser', { code: 500, msg: '课程不存在' })
+    const a = await openDetail()
+    expect(textOf(a.page().querySelector('[data-test=course-name]'))).toBe('')
+    await tap(chapters(a)[0])
+    expect(parseUrl(opened[0]).query).toEqual({
+      id: 'c1', hoursTrainName: '', testId: '', userId: '', testStudentSummaryId: '', hoursTrainState: '', hoursTrainClassType: '',
+      filesrc: 'https://files.example/v.mp4?a=1&b=2', charpterid: 'row1', chaptertype: 'video',
+    })
+  })
+
   it('takes the catalogue from the course chapters when the learner has no rows yet', async () => {
     serve({}, [])
     answer(TRAIN + 'hourstrainchapter/page', { code: 200, data: { records: [{ id: 'ch1', hoursTrainChapterName: '导论', hoursTrainChapterSecond: 5 }] } })
