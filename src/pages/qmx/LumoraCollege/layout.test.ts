@@ -69,10 +69,13 @@ describe('the college layout and home', () => {
     expect([...home(a).querySelectorAll('[data-test=course-tile] .course-tile__name')].map(textOf)).toEqual(['课程1', '课程2', '课程3', '课程5'])
   })
 
-  it('stands a picture in for empty lists', async () => {
-    answer(TRAIN + 'hourstrainstudentsummary/allCount', { code: 200, data: { trainCount: 0, testCount: 0 } })
-    answer(TRAIN + 'hourstrainstudentsummary/page', { code: 200, data: { records: [] } })
-    answer(TRAIN + 'hoursteststudentsummary/pageByUserId', { code: 200, data: { records: [{ hoursTestState: 'FINISHED' }] } })
+  it.each([
+    ['lists that are empty', { trainCount: 3, testCount: 2 }, [], [{ hoursTestState: 'FINISHED' }]],
+    ['counts of 0', { trainCount: 0, testCount: '0' }, [{ hoursTrainId: 'c1', hoursTrainState: 'RUNNING' }], [{ id: 'a1', hoursTestState: 'RUNNING' }]],
+  ])('stands a picture in for %s', async (_case, count, courses, tests) => {
+    answer(TRAIN + 'hourstrainstudentsummary/allCount', { code: 200, data: count })
+    answer(TRAIN + 'hourstrainstudentsummary/page', { code: 200, data: { records: courses } })
+    answer(TRAIN + 'hoursteststudentsummary/pageByUserId', { code: 200, data: { records: tests } })
     const a = await openPage(LAYOUT, 'zhangsan')
     await until(() => !!a.page()?.querySelector('[data-test=home-no-test]'))
     expect(a.page().querySelector('[data-test=home-no-course]')).not.toBeNull()
