@@ -239,4 +239,20 @@ describe('taking a test', () => {
     await tap(a.page().querySelector('[data-test=exam-submit]'))
     expect(shown('[data-test=exam-hand-in]')).toBeDefined()
   })
+
+  it.each([
+    ['refused', { code: 500, msg: '服务繁忙' }],
+    ['without a paper', { code: 200, data: 'ok' }],
+  ])('stands with nothing to answer and nothing to hand in when the paper is %s', async (_case, reply) => {
+    answer(PREVIEW, reply)
+    const sent = recordRequests()
+    const a = await openPage(URL, 'zhangsan')
+    await until(() => sent.of('/hourstest/preview').length === 1)
+    await a.settle()
+    expect(position(a)).toBe('0/0')
+    expect(textOf(a.page().querySelector('[data-test=exam-clock]'))).toBe('--:--')
+    await next(a)
+    expect(toastsShown()).toContain('已经是最后一题')
+    expect(sent.posts(SAVE)).toHaveLength(0)
+  })
 })
