@@ -1,11 +1,107 @@
 /// <reference types="vitest/config" />
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
-import { existsSync, readFileSync } from 'node:fs'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { DEMO_SM2_PUBLIC_KEY } from './demo/keys'
 import { pdfViewer } from './scripts/pdfViewer'
+
+/** The app's own components (`<vorla-empty>`…) load with the pages that use them, not with the entry. */
+function vorlaResolver(name: string) {
+  const kebab = name.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase()
+  if (kebab.startsWith('vorla-')) return { name: 'default', from: `@/components/vorla/${kebab}` }
+}
+
+const ICON_CSS = 'vant/es/icon/index.css'
+const ICON_FONT = fileURLToPath(new URL('./node_modules/.cache/quillmere/vant-icon.woff2', import.meta.url))
+
+/**
+ * Vant ships its icon font inlined in its CSS, where it weighs on the first load; it becomes a file of its own,
+ * preloaded with the entry, as is the chunk of the entry page.
+ */
+function coldStart(): Plugin {
+  return {
+    name: 'quillmere-cold-start',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.replace(/\\/g, '/').endsWith(ICON_CSS)) return
+      const match = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(code)
+      if (!match) return
+      mkdirSync(new URL('./node_modules/.cache/quillmere/', import.meta.url), { recursive: true })
+      const font = Buffer.from(match[1], 'base64')
+      if (readFileSync(ICON_FONT, { flag: 'a+' }).length !== font.length) writeFileSync(ICON_FONT, font)
+      return code.replace(match[0], `url(${JSON.stringify(ICON_FONT)})`)
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return
+        const tags: Array<{ tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' }> = []
+        const entryPage = Object.values(ctx.bundle).find((o) => o.type === 'chunk' && o.facadeModuleId?.endsWith('src/pages/login.vue'))
+        if (entryPage && entryPage.type === 'chunk') {
+          for (const file of [entryPage.fileName, ...entryPage.imports]) {
+            if (!html.includes(`/${file}"`)) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' })
+          }
+          const chunks = [entryPage, ...entryPage.imports.map((f) => ctx.bundle![f])]
+          const css = new Set(chunks.flatMap((c) => (c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [])))
+          for (const file of css) {
+            if (!html.includes(`/${file}"`)) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` }, injectTo: 'head' })
+          }
+        }
+        // Each page's files, so a page can be fetched ahead of its open without running it.
+        const pages: Record<string, string[]> = {}
+        const filesOf = (file: string, seen: Set<string>): void => {
+          const c = ctx.bundle![file]
+          if (!c || c.type !== 'chunk' || seen.has(file)) return
+          seen.add(file)
+          for (const css of c.viteMetadata?.importedCss ?? []) seen.add(css)
+          for (const imp of c.imports) filesOf(imp, seen)
+        }
+        for (const out of Object.values(ctx.bundle)) {
+          const page = out.type === 'chunk' && out.isDynamicEntry ? /src\/(pages\/.+)\.vue$/.exec(out.facadeModuleId ?? '')?.[1] : undefined
+          if (!page) continue
+          const seen = new Set<string>()
+          filesOf(out.fileName, seen)
+          pages[page] = [...seen].filter((f) => !html.includes(`/${f}"`)).map((f) => `/${f}`)
+        }
+        tags.push({ tag: 'script', attrs: { type: 'application/json', id: 'page-files' }, children: JSON.stringify(pages), injectTo: 'head' } as never)
+        return tags
+      },
+    },
+  }
+}
+
+/**
+ * Vant's style entries are imported by the component resolver as pages are transformed, which the dev server's
+ * scan cannot see: listed up front, a first walk through the demo never makes it reload the app.
+ */
+const VANT_STYLES = readdirSync(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)), { withFileTypes: true })
+  .filter((d) => d.isDirectory() && existsSync(fileURLToPath(new URL(`./node_modules/vant/es/${d.name}/style/index.mjs`, import.meta.url))))
+  .map((d) => `vant/es/${d.name}/style/index`)
+
+const LOOPBACK = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/
+
+/** A build for a real server must not carry the demo key, whose private half is in this repository. */
+function refuseDemoKey(mode: string): Plugin {
+  return {
+    name: 'quillmere-refuse-demo-key',
+    apply: 'build',
+    configResolved() {
+      if (mode === 'demo') return
+      const env = loadEnv(mode, process.cwd(), 'VITE_')
+      const servers = [env.VITE_PRO_BASE_URL, env.VITE_UPLOAD_BASE_URL].map((u) => u?.trim()).filter(Boolean) as string[]
+      const key = env.VITE_SM2_PUBLIC_KEY?.trim()
+      if (servers.some((u) => !LOOPBACK.test(u)) && (!key || key === DEMO_SM2_PUBLIC_KEY)) {
+        throw new Error(
+          `VITE_SM2_PUBLIC_KEY must be set to the server's SM2 public key for a build against ${servers.join(', ')}: ` +
+            'the demo back-end\'s key is only for the demo.',
+        )
+      }
+    },
+  }
+}
 
 /** The browser demo's study files, open to the PDF viewer's sandboxed frame. */
 function demoStudyFiles(): Plugin {
@@ -26,8 +122,10 @@ function demoStudyFiles(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    refuseDemoKey(mode),
+    coldStart(),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [VantResolver(), vorlaResolver], dts: false, dirs: [] }),
     pdfViewer(),
     mode === 'demo' && demoStudyFiles(),
   ],
@@ -45,11 +143,13 @@ export default defineConfig(({ mode }) => ({
   publicDir: mode === 'demo' ? 'demo/public' : false,
   build: {
     target: 'es2020',
+    // Pictures are files fetched where shown; only the login page's own few small icons travel with the entry.
+    assetsInlineLimit: (file: string) => /\/static\/(logo\.svg|images\/login\/)/.test(file.replace(/\\/g, '/')),
     chunkSizeWarningLimit: 1200,
     manifest: true,
   },
   // Scan every page up front, so opening a lazy page never makes the dev server reload the app.
-  optimizeDeps: { entries: ['index.html', 'src/pages/**/*.vue'] },
+  optimizeDeps: { entries: ['index.html', 'src/pages/**/*.vue'], include: ['vant', 'vant/es', ...VANT_STYLES] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {

@@ -16,6 +16,12 @@ export interface DemoServer {
   close(): Promise<void>
   /** Requests seen, newest last, for checks on what the app sent. */
   log: Array<{ method: string; url: string; headers: Record<string, string> }>
+  /**
+   * Answers requests whose path ends with `path` by `rewrite` of the demo's own JSON answer instead, until `restore`;
+   * lets a browser road play a careless server.
+   */
+  rewrite(path: string, rewrite: (answer: unknown) => unknown): void
+  restore(): void
 }
 
 async function readAll(req: IncomingMessage): Promise<Buffer> {
@@ -27,6 +33,7 @@ async function readAll(req: IncomingMessage): Promise<Buffer> {
 export async function startDemoServer(port = 11503, host = '127.0.0.1'): Promise<DemoServer> {
   resetDemo()
   const log: DemoServer['log'] = []
+  const rewrites = new Map<string, (answer: unknown) => unknown>()
   const server: Server = createServer(async (req, res) => {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS).end()
@@ -41,14 +48,24 @@ export async function startDemoServer(port = 11503, host = '127.0.0.1'): Promise
     const response = (await getResponse(handlers, request)) ?? new Response('Not found', { status: 404 })
     const out: Record<string, string> = { ...CORS }
     response.headers.forEach((v, k) => (out[k] = v))
+    const path = new URL(url).pathname
+    const rewrite = [...rewrites].find(([end]) => path.endsWith(end))?.[1]
+    let payload = Buffer.from(await response.arrayBuffer())
+    if (rewrite && response.headers.get('content-type')?.includes('json')) {
+      payload = Buffer.from(JSON.stringify(rewrite(JSON.parse(payload.toString('utf8')))))
+      out['content-type'] = 'application/json'
+      delete out['content-length']
+    }
     res.writeHead(response.status, out)
-    res.end(Buffer.from(await response.arrayBuffer()))
+    res.end(payload)
   })
   await new Promise<void>((resolve) => server.listen(port, host, resolve))
   const address = server.address() as AddressInfo
   return {
     url: `http://${host}:${address.port}`,
     log,
+    rewrite: (path, rewrite) => rewrites.set(path, rewrite),
+    restore: () => rewrites.clear(),
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   }
 }

@@ -86,4 +86,16 @@ describe('the app shell in a phone browser', () => {
     await onPage(page, 'pages/home/index')
     expect(await home.locator('.home__news').count()).toBe(3)
   })
+
+  it('stays on a tab\'s root page when the back button is pressed there', async () => {
+    const { page } = await stack.phone()
+    await signIn(page, 'zhangsan')
+    await page.goBack()
+    await page.waitForTimeout(300)
+    await onPage(page, 'pages/home/index')
+    await page.goBack()
+    await page.waitForTimeout(300)
+    expect(await route(page)).toBe('pages/home/index')
+    expect(await shown(page, 'pages/home/index').isVisible()).toBe(true)
+  })
 })

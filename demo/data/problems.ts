@@ -121,6 +121,7 @@ export function seedLogs(): DemoLog[] {
 }
 
 export const HANDLER_CANDIDATES = [
+  { id: '2004', name: '孙班长' },
   { id: '1003', name: '王处理' },
   { id: '2001', name: '刘师傅' },
   { id: '2002', name: '刘师傅' },

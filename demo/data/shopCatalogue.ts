@@ -6,7 +6,7 @@ const pic = (name: string) => `/static/images/shop/${name}.svg`
 export const YOGURT = { product: 'g8', plain: 'gd81', strawberry: 'gd82', blueberry: 'gd83' } as const
 
 const YOGURT_NOTE =
-  '<p><b>低温酸奶</b>，当日到货，请冷藏保存。</p><p><img src="/static/images/shop/yogurt-side.svg" alt="" width="120"></p>'
+  '<p><b>低温酸奶</b>，当日到货，请冷藏保存。</p><ul><li>保质期：21天</li><li>储存：2-6℃冷藏</li></ul>'
 
 export function catalogueVariants(): Variant[] {
   const y = (goodsDetailId: string, specs: string, unitPrice: number | string, state: string): Variant => ({

@@ -9,6 +9,9 @@ export interface DemoUser extends LoginUser {
 }
 
 export const DEMO_PASSWORD = 'Demo@123'
+/** Every SMS code the demo "sends", and the text of every captcha picture it draws: a demo user has no phone to read. */
+export const DEMO_SMS_CODE = '246810'
+export const DEMO_CAPTCHA_TEXT = '2468'
 
 /** The button codes of organisation administration: adding, editing and deleting orgs, positions and users. */
 export const ORG_ADMIN_CODES = [

@@ -3,7 +3,7 @@
 import { http } from 'msw'
 import { agreements } from '../data/agreements'
 import { seedMessages, seedReads, type DemoMessage } from '../data/messages'
-import { addUser, removeUser, userByAccount, userByPhone, type DemoUser } from '../data/users'
+import { addUser, DEMO_CAPTCHA_TEXT, DEMO_SMS_CODE, removeUser, userByAccount, userByPhone, type DemoUser } from '../data/users'
 import { api, body, fail, nextId, ok, page, query, sessionEnded, signedIn, userOf } from '../util'
 import { decryptPassword, takeCaptcha } from './auth'
 
@@ -45,15 +45,15 @@ function isPhone(value: unknown): value is string {
 
 function picture(store: Map<string, string>) {
   const reqNo = `${Date.now()}${Math.floor(Math.random() * 100000)}`
-  const code = String(1000 + Math.floor(Math.random() * 9000))
+  const code = DEMO_CAPTCHA_TEXT
   store.set(reqNo, code)
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="36"><rect width="100" height="36" fill="#fef"/><text x="20" y="26" font-size="22" fill="#533">${code}</text></svg>`
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="36"><desc>${reqNo}</desc><rect width="100" height="36" fill="#fef"/><text x="20" y="26" font-size="22" fill="#533">${code}</text></svg>`
   return { validCodeBase64: `data:image/svg+xml;base64,${btoa(svg)}`, validCodeReqNo: reqNo }
 }
 
 function sendSms(phone: string) {
   const reqNo = `sms${Date.now()}${Math.floor(Math.random() * 100000)}`
-  smsCodes.set(reqNo, { phone, code: String(100000 + Math.floor(Math.random() * 900000)) })
+  smsCodes.set(reqNo, { phone, code: DEMO_SMS_CODE })
   return ok(reqNo, '短信验证码已发送')
 }
 

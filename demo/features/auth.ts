@@ -3,7 +3,7 @@ import { http } from 'msw'
 import { sm2 } from 'sm-crypto-v2'
 import { DEMO_SM2_PRIVATE_KEY } from '../keys'
 import { orgDictionary } from '../data/org'
-import { endSession, issueToken, menusFor, publicUser, resetUsers, userByAccount } from '../data/users'
+import { DEMO_CAPTCHA_TEXT, endSession, issueToken, menusFor, publicUser, resetUsers, userByAccount } from '../data/users'
 import { PAY_TYPES } from '../data/shop'
 import { api, body, fail, ok, query, signedIn } from '../util'
 
@@ -102,9 +102,9 @@ export const sysBaseConfig = [
 export const handlers = [
   http.get(api('/api/webapp/auth/b/getPicCaptcha'), () => {
     const reqNo = String(Date.now()) + Math.floor(Math.random() * 1000)
-    const code = String(1000 + Math.floor(Math.random() * 9000))
+    const code = DEMO_CAPTCHA_TEXT
     captchas.set(reqNo, code)
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="36"><rect width="100" height="36" fill="#eef"/><text x="20" y="26" font-size="22" fill="#335">${code}</text></svg>`
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="36"><desc>${reqNo}</desc><rect width="100" height="36" fill="#eef"/><text x="20" y="26" font-size="22" fill="#335">${code}</text></svg>`
     return ok({ validCodeBase64: `data:image/svg+xml;base64,${btoa(svg)}`, validCodeReqNo: reqNo })
   }),
 

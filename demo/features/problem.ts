@@ -215,7 +215,7 @@ export const handlers = [
     return ok()
   })),
 
-  http.get(api('/api/bizapp/biz/user/getProblemUser'), signedIn(() => ok(HANDLER_CANDIDATES.map((c) => ({ ...c }))))),
+  http.get(api('/api/bizapp/biz/user/getProblemUser'), signedIn((user) => ok(HANDLER_CANDIDATES.filter((c) => c.id !== user.id).map((c) => ({ ...c }))))),
 
   http.get(api('/api/webapp/dev/todolist/page'), signedIn((user, request) => {
     const q = query(request)
@@ -230,7 +230,8 @@ export const handlers = [
         hanldState: state,
         imagePath: absolute(SOURCE[p.submitType]?.icon ?? '', originOf(request)),
         content: p.submitContent,
-        updateTime: p.updateTime,
+        // A report nobody has touched yet was last changed when it was sent.
+        updateTime: p.updateTime || p.createTime,
       }))
     return ok(page(mine, q.current, q.size))
   })),

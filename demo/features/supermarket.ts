@@ -176,7 +176,7 @@ function makeOrder(userId: string, who: Pick<SupermarketSale, 'name' | 'gh' | 'p
   const id = `so${nextId()}`
   const day = today()
   const o: Order = {
-    id, userId, ddh: `DD${day.replace(/-/g, '')}${String(shop.orderSeq).padStart(4, '0')}`, createTime: now(),
+    id, userId, ddh: `DD${day.replace(/-/g, '')}${String(shop.orderSeq).padStart(4, '0')}`, createTime: now(), payTime: now(),
     state: 'PLACE_ORDER', callOff: 1, ifDelete: 0, pickupCode: `${Number(day.slice(8))}-1-${shop.orderSeq}`,
     pickupTime: `${day} ${PICKUP_WINDOW}`, payType, payState: 'UNPAID', name: who.name, gh: who.gh, phone: who.phone,
     deptName: who.deptName, work: who.work ?? '', supermarkrtSaledetailList: [],

@@ -1,6 +1,7 @@
 // Sign-in, the session's loads and the app version.
+import { has, listOf, listReply, recordReply } from '@/utils/list'
 import { request } from '@/utils/request'
-import type { DictItem, DictNode, LoginForm, LoginUser, SysConfigEntry, UserMobileMenus } from '@/store/types'
+import type { DictItem, DictNode, LoginForm, LoginUser, MobileMenu, NavigationEntry, SysConfigEntry, UserMobileMenus } from '@/store/types'
 
 /** The sign-in as sent: the form with the account trimmed and the password encrypted. */
 export type LoginBody = LoginForm
@@ -24,7 +25,14 @@ export const getLoginUser = () => request<LoginUser>({ url: '/auth/b/getLoginUse
 export const logout = () => request<unknown>({ url: '/auth/b/doLogout', method: 'get' })
 
 export const userLoginMobileMenu = () =>
-  request<UserMobileMenus>({ url: '/sys/userCenter/loginMobileMenu', method: 'get' })
+  request<UserMobileMenus>({ url: '/sys/userCenter/loginMobileMenu', method: 'get' }).then(recordReply(grantedMenus))
+
+/** Menus that can be drawn: modules with an id, entries and navigation with a path. */
+export const grantedMenus = (menus: UserMobileMenus): UserMobileMenus => ({
+  ...menus,
+  ownMobileMenu: listOf<MobileMenu>(menus.ownMobileMenu, has('id')).map((m) => ({ ...m, children: listOf<MobileMenu>(m.children, has('path')) })),
+  navigationAreaResults: listOf<NavigationEntry>(menus.navigationAreaResults, has('path')),
+})
 
 export const configSysBaseList = () =>
   request<SysConfigEntry[]>({ url: '/dev/config/sysBaseList', method: 'get', extConf: { isToken: false }, timeout: 20000 })
@@ -43,4 +51,4 @@ export const Getthetitlesofmysubmissiontypes = (data: { dictValue: string }) =>
 
 /** The child entries of a parent dictionary value. */
 export const getByValue = (data: { dictValue: string }) =>
-  request<DictItem[]>({ url: '/dev/dict/getByScanCodeValue', method: 'get', data })
+  request<DictItem[]>({ url: '/dev/dict/getByScanCodeValue', method: 'get', data }).then(listReply<DictItem>(has('dictValue')))

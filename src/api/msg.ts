@@ -1,4 +1,5 @@
 // The user's messages from the user centre.
+import { hasId, listOf, pageReply, recordReply } from '@/utils/list'
 import { request, type PageQuery, type PageResult } from '@/utils/request'
 
 export interface MessageReceiver {
@@ -20,7 +21,11 @@ export interface MessageQuery extends PageQuery {
 }
 
 export const userLoginUnreadMessagePage = (data: MessageQuery) =>
-  request<PageResult<UserMessage>>({ url: '/sys/userCenter/loginUnreadMessagePage', method: 'get', data })
+  request<PageResult<UserMessage>>({ url: '/sys/userCenter/loginUnreadMessagePage', method: 'get', data }).then(
+    pageReply<UserMessage, PageResult<UserMessage>>(hasId),
+  )
 
 export const userLoginUnreadMessageDetail = (data: { id: string }) =>
-  request<UserMessage>({ url: '/sys/userCenter/loginUnreadMessageDetail', method: 'get', data })
+  request<UserMessage>({ url: '/sys/userCenter/loginUnreadMessageDetail', method: 'get', data }).then(
+    recordReply<UserMessage>((m) => ({ ...m, receiveInfoList: listOf<MessageReceiver>(m.receiveInfoList) })),
+  )

@@ -1,4 +1,5 @@
 // The online supermarket: records as the server writes them, and one wrapper per endpoint.
+import { hasId, listOf, listReply, recordReply } from '@/utils/list'
 import { request, type PageQuery, type PageResult } from '@/utils/request'
 
 /** Identifiers are passed back exactly as the server sent them. */
@@ -255,6 +256,12 @@ type LineRef = { id: Id; saleId: Id }
 
 const SHOP = '/api/qmxapp/qmx'
 
+/** An order whose lines are only those that can be shown. */
+const withLines = (sale: SupermarketSale): SupermarketSale => ({
+  ...sale,
+  supermarkrtSaledetailList: listOf<SupermarketSaleDetail>(sale.supermarkrtSaledetailList, hasId),
+})
+
 export const queryingproductcategoryinformation = () =>
   request<SupermarketGoodsType[]>({ url: `${SHOP}/supermarketgoodstype/tree`, method: 'get', data: {} })
 
@@ -274,7 +281,9 @@ export const getsupermarketcarttotalnum = (data: UserQuery) =>
   request<CountReply>({ url: `${SHOP}/supermarketcart/statistics`, method: 'get', data })
 
 export const CheckCartContents = (data: UserQuery) =>
-  request<SupermarketCartItem[]>({ url: `${SHOP}/supermarketcart/all`, method: 'get', data })
+  request<SupermarketCartItem[]>({ url: `${SHOP}/supermarketcart/all`, method: 'get', data }).then(
+    listReply<SupermarketCartItem>(hasId),
+  )
 
 export const deletesupermarket = (data: IdOnly[]) =>
   request<unknown>({ url: `${SHOP}/supermarketcart/delete`, method: 'post', data })
@@ -301,7 +310,7 @@ export const submitanorder = (data: SupermarketSaleAddAll) =>
   request<SubmitReply>({ url: `${SHOP}/supermarketsale/addAll`, method: 'post', data })
 
 export const getorderdetail = (data: IdOnly) =>
-  request<SupermarketSale>({ url: `${SHOP}/supermarketsale/detail`, method: 'get', data })
+  request<SupermarketSale>({ url: `${SHOP}/supermarketsale/detail`, method: 'get', data }).then(recordReply(withLines))
 
 export const Cancelorderdetail = (data: LineRef[]) =>
   request<unknown>({ url: `${SHOP}/supermarketsaledetail/userCancel`, method: 'post', data })
@@ -320,7 +329,7 @@ export const deletecancelgoods = (data: IdOnly[]) =>
 
 /** The order as the counter staff see it; also the home scanner's look-up of a scanned id. */
 export const orderdetailhexiao = (data: { id: Id; createTime?: string }) =>
-  request<SupermarketSale>({ url: `${SHOP}/supermarketsale/detailHx`, method: 'get', data })
+  request<SupermarketSale>({ url: `${SHOP}/supermarketsale/detailHx`, method: 'get', data }).then(recordReply(withLines))
 
 export const Verificationstaffeditsorder = (data: { id: Id; quantity: 1 | -1 }) =>
   request<unknown>({ url: `${SHOP}/supermarketsaledetail/edit`, method: 'post', data })

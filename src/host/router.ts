@@ -79,6 +79,43 @@ function safeDecode(text: string): string {
   }
 }
 
+/** The files of each page in a production build, written into the document by the build. */
+let pageFiles: Record<string, string[]> | undefined
+const fetched = new Set<string>()
+
+/**
+ * Starts fetching a page's files ahead of its first open, without running them; an unknown page is ignored.
+ * Without the build's list (the dev server, tests) nothing is fetched ahead.
+ */
+export function prefetchPage(url: string): void {
+  if (typeof document === 'undefined') return
+  pageFiles ??= JSON.parse(document.getElementById('page-files')?.textContent || '{}') as Record<string, string[]>
+  for (const file of pageFiles[parseUrl(url).path] ?? []) {
+    if (fetched.has(file)) continue
+    fetched.add(file)
+    const link = document.createElement('link')
+    link.rel = file.endsWith('.css') ? 'prefetch' : 'modulepreload'
+    link.href = file
+    link.crossOrigin = ''
+    document.head.appendChild(link)
+  }
+}
+
+const idle: (run: () => void) => void =
+  typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run, { timeout: 3000 }) : (run) => setTimeout(run, 200)
+
+/** Fetches the chunks of the pages a screen links to while the browser has nothing else to do, one at a time. */
+export function prefetchWhenIdle(urls: string[]): void {
+  const queue = [...new Set(urls)]
+  const next = (): void => {
+    const url = queue.shift()
+    if (url === undefined) return
+    prefetchPage(url)
+    idle(next)
+  }
+  idle(next)
+}
+
 export function isRoute(url: string): boolean {
   const { path } = parseUrl(url)
   return routesByPath.has(path) && loaders.has(path)
@@ -217,6 +254,11 @@ export function navigateBack(delta = 1): Promise<void> {
 /** The browser's back button goes back one page within the app. */
 function onPopState(event: PopStateEvent): void {
   const depth = (event.state as { depth?: number } | null)?.depth ?? 1
+  // Back from the root page stays in the app, as a phone app does at its root.
+  if (depth < 1) {
+    if (currentPage()) history.pushState({ depth: host.stack.length }, '', `#${currentPage()!.url}`)
+    return
+  }
   if (depth < host.stack.length) popPages(host.stack.length - depth)
   else if (currentPage()) history.replaceState({ depth: host.stack.length }, '', `#${currentPage()!.url}`)
 }
@@ -233,7 +275,9 @@ export async function startHost(entry = `/${ENTRY_PAGE}`): Promise<void> {
   if (!('ctx' in page)) throw new Error(page.errMsg)
   host.tabs = {}
   setStack([page])
-  history.replaceState({ depth: 1 }, '', `#${page.url}`)
+  // An entry below the root page catches the back button there.
+  history.replaceState({ depth: 0 }, '', `#${page.url}`)
+  history.pushState({ depth: 1 }, '', `#${page.url}`)
 }
 
 /** Ends every page; tests start each case from an empty stack. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { alert, confirm } from './ui'
+import { toastsOnScreen } from '@/test'
+import { alert, confirm, showLoading, showToast } from './ui'
 
 async function shownMessage(): Promise<string | undefined> {
   await flushPromises()
@@ -31,5 +32,18 @@ describe('dialogs', () => {
     await shownMessage()
     tap('取消')
     expect(await answer).toBe(false)
+  })
+})
+
+describe('one toast at a time', () => {
+  it('a result toast replaces the loading box, and no loading box is drawn over it while it shows', async () => {
+    showLoading('努力加载中')
+    await new Promise((r) => setTimeout(r, 0))
+    showToast('提交成功', 'success')
+    showLoading('努力加载中')
+    await new Promise((r) => setTimeout(r, 50))
+    const boxes = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none')
+    expect(boxes.map((t) => t.textContent?.trim())).toEqual(['提交成功'])
+    expect(toastsOnScreen()).toEqual(['提交成功'])
   })
 })

@@ -13,16 +13,23 @@ import {
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
-// The loading overlay and short toasts are separate, so a toast never closes the overlay.
+// The loading overlay and short toasts are separate instances; one shows at a time, the result winning.
 allowMultipleToast(true)
 
 export type ToastIcon = 'none' | 'success' | 'error'
 
 let lastToast: ToastWrapperInstance | undefined
+/** Until when a message toast is on screen, so no loading box is drawn over it. */
+let toastUntil = 0
 
 export function showToast(title: string, icon: ToastIcon = 'none', duration = 2000): void {
   lastToast?.close()
-  const opts = { message: title, duration, className: 'host-toast' }
+  hideLoading()
+  const until = (toastUntil = Date.now() + duration)
+  const onClose = () => {
+    if (toastUntil === until) toastUntil = 0
+  }
+  const opts = { message: title, duration, className: 'host-toast', onClose }
   lastToast = icon === 'success' ? showSuccessToast(opts) : icon === 'error' ? showFailToast(opts) : vantToast(opts)
 }
 
@@ -30,6 +37,8 @@ let loading: ToastWrapperInstance | undefined
 
 export function showLoading(title: string): void {
   loading?.close()
+  loading = undefined
+  if (Date.now() < toastUntil) return
   loading = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'host-loading' })
 }
 

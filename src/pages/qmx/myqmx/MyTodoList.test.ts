@@ -22,7 +22,7 @@ describe('to-do list', () => {
     expect(entries(a).every((e) => textOf(e.querySelector('.van-tag')) === '待处理')).toBe(true)
     const first = entries(a)[0]
     expect(line(first, '问题描述')).toBe('问题描述：食堂午餐高峰排队时间过长，建议增开一个窗口')
-    expect(line(first, '提交时间')).toBe('提交时间：暂无')
+    expect(line(first, '提交时间')).toBe('提交时间：2026-05-06 11:42')
     expect(line(entries(a)[2], '提交时间')).toBe('提交时间：2026-05-04 09:00')
   })
 

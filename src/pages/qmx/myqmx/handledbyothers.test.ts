@@ -26,11 +26,11 @@ describe('hand-over', () => {
     const a = await open()
     await tap(a.page().querySelector('[data-test=add]'))
     expect(textOf(sheet().querySelector('.handover__sheet-title'))).toBe('请选择处理人员')
-    expect([...sheet().querySelectorAll('.handover__candidate')].map(textOf)).toEqual(['王处理', '刘师傅', '刘师傅', '陈工'])
+    expect([...sheet().querySelectorAll('.handover__candidate')].map(textOf)).toEqual(['孙班长', '刘师傅', '刘师傅', '陈工'])
   })
 
   it.each([
-    { ticks: ['2003', '1003'], staff: '王处理,陈工', ids: '1003,2003' },
+    { ticks: ['2003', '2004'], staff: '孙班长,陈工', ids: '2004,2003' },
     // Two people of one name are told apart by their identifier.
     { ticks: ['2002'], staff: '刘师傅', ids: '2002' },
     { ticks: ['2001', '2002'], staff: '刘师傅,刘师傅', ids: '2001,2002' },
@@ -66,8 +66,8 @@ describe('hand-over', () => {
   it('the close icon of a shown name removes it from what is sent', async () => {
     const a = await open()
     const sent = recordRequests()
-    await choose(a, ['1003', '2003'])
-    expect(chosen(a)).toEqual(['王处理', '陈工'])
+    await choose(a, ['2004', '2003'])
+    expect(chosen(a)).toEqual(['孙班长', '陈工'])
     await tap(a.page().querySelector('.handover__person .handover__unchoose'))
     expect(chosen(a)).toEqual(['陈工'])
     await tap(buttonOf(a.page(), '确定'))
@@ -79,7 +79,7 @@ describe('hand-over', () => {
     const sent = recordRequests()
     await choose(a, ['2003'])
     await tap(a.page().querySelector('[data-test=add]'))
-    await tap(candidate('1003'))
+    await tap(candidate('2004'))
     await tap(sheet().querySelector('.handover__sheet-cancel'))
     expect(chosen(a)).toEqual(['陈工'])
     await tap(buttonOf(a.page(), '确定'))

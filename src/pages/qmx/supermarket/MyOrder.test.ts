@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { PAST_ORDER_COUNT } from '@demo/data/shopCatalogue'
 import { orderById, placeOrder, shop } from '@demo/features/supermarket'
-import { firePageHook } from '@/host/lifecycle'
-import { currentPage } from '@/host/router'
-import { answer, openPage, recordRequests, server, shown, tap, textOf, toastsShown, until, untilPage } from '@/test'
+import { answer, openPage, reachBottom, recordRequests, server, shown, tap, textOf, toastsShown, until, untilPage } from '@/test'
 
 const ORDERS = '/pages/qmx/supermarket/MyOrder'
 const PAGE = '*/api/qmxapp/qmx/supermarketsale/page'
@@ -17,11 +15,6 @@ async function openOrders(tab: number | string = 0): Promise<App> {
   const app = await openPage(`${ORDERS}?tab=${tab}`, 'zhangsan')
   await app.settle()
   return app
-}
-
-async function reachBottom(app: App): Promise<void> {
-  firePageHook(currentPage()!.ctx, 'reachBottom')
-  await app.settle()
 }
 
 /** An order answered by the list, with `n` lines. */
@@ -49,12 +42,12 @@ describe('my orders', () => {
     const rec = recordRequests()
     const app = await openOrders(0)
     await until(() => cards(app).length === 10)
-    await reachBottom(app)
+    await reachBottom()
     const all = shop.orders.filter((o) => o.userId === '1001').length
     expect(all).toBeGreaterThanOrEqual(PAST_ORDER_COUNT)
     await until(() => cards(app).length === all)
-    await reachBottom(app)
-    await reachBottom(app)
+    await reachBottom()
+    await reachBottom()
     expect(rec.of('/supermarketsale/page').map((c) => c.query.current)).toEqual(['1', '2', '3'])
     expect(new Set(cards(app).map(textOf)).size).toBe(cards(app).length)
   })
@@ -82,11 +75,11 @@ describe('my orders', () => {
     const app = await openOrders(0)
     await until(() => cards(app).length === 10)
     answer(PAGE, { code: 500, msg: '服务繁忙' })
-    await reachBottom(app)
+    await reachBottom()
     expect(cards(app)).toHaveLength(10)
     server.resetHandlers()
     const rec = recordRequests()
-    await reachBottom(app)
+    await reachBottom()
     await until(() => cards(app).length > 10)
     expect(rec.of('/supermarketsale/page').map((c) => c.query.current)).toEqual(['2'])
   })

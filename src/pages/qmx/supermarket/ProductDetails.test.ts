@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { YOGURT } from '@demo/data/shopCatalogue'
 import { putInCart, shop } from '@demo/features/supermarket'
-import { answer, openPage, recordRequests, shown, tap, textOf, toastsShown, until, untilPage } from '@/test'
+import { answer, openPage, recordRequests, shown, tap, textAsShown, textOf, toastsShown, until, untilPage } from '@/test'
 
 const DETAIL = '*/api/qmxapp/qmx/supermarketgoods/detailNew'
 
@@ -107,7 +107,7 @@ describe('product details', () => {
     await tap(sheet()!.querySelector('.van-stepper__plus'))
     const rec = recordRequests()
     await tap(sheet()!.querySelector('[data-test=spec-add]'))
-    await until(() => textOf(q(app, 'product-price')) === '￥5.20 草莓200g')
+    await until(() => textAsShown(q(app, 'product-price')) === '￥5.20\u00a0草莓200g')
     await rec.flush()
     expect(rec.posts('/supermarketcart/add')).toEqual([expect.objectContaining({ goodsDetailId: YOGURT.strawberry, quantity: 2 })])
     await until(() => textOf(q(app, 'product-cart')?.querySelector('.van-badge')) === '6')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { shop } from '@demo/features/supermarket'
-import { answer, openPage, recordRequests, shown, tap, textOf, toastsShown, until, untilPage } from '@/test'
+import { answer, openPage, recordRequests, shown, tap, textAsShown, textOf, toastsShown, until, untilPage } from '@/test'
 
 type App = Awaited<ReturnType<typeof openPage>>
 
@@ -28,8 +28,8 @@ describe('cancelled goods', () => {
     const app = await openCancelled()
     expect(rec.of('/supermarketsaleafter/page')[0].query).toMatchObject({ current: '1', size: '100', userId: '1001' })
     expect(records(app)).toHaveLength(2)
-    const first = textOf(records(app)[1])
-    expect(first).toBe('取消单号：THDD0001删除￥5矿泉水￥2.5 550ml x2')
+    const first = textAsShown(records(app)[1])
+    expect(first).toBe('取消单号：THDD0001删除￥5矿泉水￥2.5\u00a0550ml\u00a0x2')
   })
 
   it('drops entries it cannot show', async () => {

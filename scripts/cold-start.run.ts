@@ -1,0 +1,165 @@
+// What a cold start and a tap cost in the production build: Lighthouse's mobile audit of login and home, and the
+// time from a tap to the painted page against a bare click's floor in the same run. A benchmark, not a test.
+import { join, resolve } from 'node:path'
+import { afterAll, beforeAll, it } from 'vitest'
+import { launch, type LaunchedChrome } from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import { chromium, type Page } from 'playwright-core'
+import { startDemoServer, type DemoServer } from '@demo/server'
+import { DEMO_PASSWORD } from '@demo/data/users'
+import { findChromium } from '../e2e/support'
+// @ts-expect-error plain JavaScript beside this file
+import { serveDist } from './serve-dist.mjs'
+
+const DIST = join(resolve(import.meta.dirname, '..'), 'dist')
+let demo: DemoServer
+let web: { server: { close(cb: () => void): void }; url: string }
+
+beforeAll(async () => {
+  demo = await startDemoServer()
+  web = await serveDist(DIST)
+})
+afterAll(async () => {
+  await new Promise<void>((r) => web.server.close(() => r()))
+  await demo.close()
+})
+
+async function signInThrough(page: Page): Promise<void> {
+  await page.goto(web.url)
+  await page.getByPlaceholder('账号').fill('zhangsan')
+  await page.getByPlaceholder('密码').fill(DEMO_PASSWORD)
+  await page.locator('[data-test=agree]').click()
+  await page.getByRole('button', { name: '立即登录' }).click()
+  await page.locator('[data-route="pages/home/index"]').waitFor()
+}
+
+it('Lighthouse mobile: login and home', async () => {
+  const chrome: LaunchedChrome = await launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] })
+  try {
+    const rows: string[] = []
+    const audit = async (name: string, keepStorage: boolean) => {
+      const result = await lighthouse(web.url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility'],
+        disableStorageReset: keepStorage,
+      })
+      const lhr = result!.lhr
+      const failing = Object.values(lhr.audits)
+        .filter((a) => a.score !== null && a.score < 1 && lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id && r.weight > 0))
+        .map((a) => a.id)
+      if (process.env.BENCH_DETAILS)
+        for (const id of failing)
+          for (const item of (lhr.audits[id].details as { items?: Array<{ node?: { snippet?: string; explanation?: string } }> })?.items ?? [])
+            console.log(name, id, item.node?.snippet, item.node?.explanation?.split('\n')[1] ?? '')
+      const score = (c: string) => Math.round((lhr.categories[c].score ?? 0) * 100)
+      rows.push(`  ${name.padEnd(6)} performance ${score('performance')}  accessibility ${score('accessibility')}  failing: ${failing.join(', ') || 'none'}`)
+      const m = (id: string) => lhr.audits[id]?.displayValue ?? ''
+      rows.push(`         FCP ${m('first-contentful-paint')}  LCP ${m('largest-contentful-paint')}  TBT ${m('total-blocking-time')}  CLS ${m('cumulative-layout-shift')}`)
+    }
+    await audit('login', false)
+    // Home: a stored session sends the login page on to the home tab.
+    const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+    const page = await cdp.contexts()[0].newPage()
+    await signInThrough(page)
+    // Keep the session, not the cached files: home is measured as a cold start too.
+    await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache')
+    await page.close()
+    await audit('home', true)
+    await cdp.close()
+    console.log(`\nLighthouse ${'12.2.3'} mobile (served with gzip):\n${rows.join('\n')}`)
+  } finally {
+    chrome.kill()
+  }
+})
+
+/** Clicks the visible element of `selector` (holding `text`) and answers the ms until the second frame after `ready` shows. */
+function tap(page: Page, selector: string, text: string, ready: string | null): Promise<number> {
+  return page.evaluate(
+    ([selector, text, ready]) =>
+      new Promise<number>((resolve) => {
+        const visible = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
+        const target = [...document.querySelectorAll<HTMLElement>(selector!)].find((el) => visible(el) && el.textContent!.includes(text!))
+        if (!target) throw new Error(`nothing to tap at ${selector} ${text}`)
+        const shown = () => !ready || [...document.querySelectorAll(ready)].some((el) => visible(el) && el.childElementCount > 0)
+        const start = performance.now()
+        const paint = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)))
+        target.click()
+        if (shown()) return paint()
+        const watch = new MutationObserver(() => {
+          if (!shown()) return
+          watch.disconnect()
+          paint()
+        })
+        watch.observe(document.body, { subtree: true, childList: true, attributes: true })
+      }),
+    [selector, text, ready] as const,
+  )
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const page = (path: string) => `[data-route="${path}"]`
+const TAB = '.host-tabbar__item'
+const TILE = '.van-grid-item, .mine__row'
+
+it('tap to painted page against a bare click, at 4x CPU slowdown', async () => {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+    const phone = await context.newPage()
+    await signInThrough(phone)
+    await (await context.newCDPSession(phone)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    // Idle time for the linked pages' chunks to arrive, as a user reading home would give it.
+    await phone.waitForTimeout(3000)
+    const floor: number[] = []
+    const first: Array<[string, number]> = []
+    const again: number[] = []
+    const byKind = new Map<string, number[]>()
+    const timed = async (kind: string, run: Promise<number>) => {
+      const t = await run
+      again.push(t)
+      byKind.set(kind, [...(byKind.get(kind) ?? []), t])
+    }
+    const bare = async () => floor.push(await tap(phone, 'body', '', null))
+    const back = async (path: string) => {
+      await phone.goBack()
+      await phone.locator(page(path)).waitFor({ state: 'visible' })
+      await phone.waitForTimeout(300)
+    }
+    for (let i = 0; i < 5; i++) await bare()
+    first.push(['tab 工作台', await tap(phone, TAB, '工作台', page('pages/work/index'))])
+    first.push(['open 消息', await tap(phone, TILE, '消息', page('pages/msg/index'))])
+    await back('pages/work/index')
+    first.push(['tab 我的', await tap(phone, TAB, '我的', page('pages/mine/index'))])
+    first.push(['open 我的提交', await tap(phone, TILE, '我的提交', page('pages/mine/Mysubmission'))])
+    await back('pages/mine/index')
+    for (let round = 0; round < 3; round++) {
+      await bare()
+      await timed('tab 首页', tap(phone, TAB, '首页', page('pages/home/index')))
+      await phone.waitForTimeout(200)
+      await timed('tab 工作台', tap(phone, TAB, '工作台', page('pages/work/index')))
+      await phone.waitForTimeout(200)
+      await timed('open 消息', tap(phone, TILE, '消息', page('pages/msg/index')))
+      await back('pages/work/index')
+      await timed('tab 我的', tap(phone, TAB, '我的', page('pages/mine/index')))
+      await phone.waitForTimeout(200)
+      await timed('open 我的提交', tap(phone, TILE, '我的提交', page('pages/mine/Mysubmission')))
+      await back('pages/mine/index')
+    }
+    const f = median(floor)
+    const ms = (n: number) => `${Math.round(n)} ms`
+    console.log(
+      [
+        '\nTap to painted page (4x CPU slowdown):',
+        `  bare click floor ${ms(f)} (median of ${floor.length})`,
+        `  tab switches and page opens: median ${ms(median(again))} = ${(median(again) / f).toFixed(2)}x the floor (${again.length} taps)`,
+        ...[...byKind].map(([kind, ts]) => `  again ${kind.padEnd(10)} median ${ms(median(ts)).padStart(7)} = ${(median(ts) / f).toFixed(2)}x`),
+        ...first.map(([what, t]) => `  first ${what.padEnd(10)} ${ms(t).padStart(7)} = ${(t / f).toFixed(2)}x`),
+        `  first opens: worst ${(Math.max(...first.map(([, t]) => t)) / f).toFixed(2)}x the floor`,
+      ].join('\n'),
+    )
+  } finally {
+    await browser.close()
+  }
+})
