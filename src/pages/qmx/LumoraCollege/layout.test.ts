@@ -160,6 +160,15 @@ describe('the resource library', () => {
     await untilPage(a, 'pages/qmx/LumoraCollege/layout')
     expect(activeTab(a)).toBe('首页')
   })
+
+  it('scrolls back to the top on a segment tap also when shown as the layout\'s tab', async () => {
+    const a = await openPage(`${LAYOUT}?tab=1`, 'zhangsan')
+    await until(() => a.page().querySelectorAll('.library [data-test=segment]').length > 1)
+    const box = a.page().querySelector<HTMLElement>('.college-layout__tab')!
+    box.scrollTop = 400
+    await tap(a.page().querySelectorAll('.library [data-test=segment]')[1])
+    expect(box.scrollTop).toBe(0)
+  })
 })
 
 describe("the college's personal centre", () => {
