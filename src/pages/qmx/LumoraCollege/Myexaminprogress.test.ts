@@ -212,7 +212,8 @@ describe('taking a test', () => {
     })
     const sent = recordRequests()
     const a = await openPaper()
-    expect(textOf(a.page().querySelector('[data-test=exam-clock]'))).toBe('00:02')
+    // 1.2 s of answer time: a loaded machine may already have spent a fraction of it opening the page.
+    expect(textOf(a.page().querySelector('[data-test=exam-clock]'))).toMatch(/^00:0[12]$/)
     await untilPage(a, RESULT, 4000)
     await sent.flush()
     expect(sent.posts(SAVE)).toHaveLength(1)

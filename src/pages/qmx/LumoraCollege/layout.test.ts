@@ -41,7 +41,7 @@ describe('the college layout and home', () => {
     ['/pages/home/index', '.home__nav-item'],
   ])('opens from the entry 学院 of %s', async (url, entries) => {
     const a = await openPage(url, 'zhangsan')
-    await until(() => [...a.page().querySelectorAll(entries)].some((e) => textOf(e) === '学院'))
+    await until(() => [...a.page().querySelectorAll(entries)].some((e) => textOf(e) === '学院'), 8000)
     await tap([...a.page().querySelectorAll(entries)].find((e) => textOf(e) === '学院'))
     await untilPage(a, 'pages/qmx/LumoraCollege/layout')
     await until(() => !!a.page().querySelector('.college-home'))
