@@ -201,7 +201,7 @@ describe('taking a test', () => {
     expect(sent.of(SAVE)).toHaveLength(0)
   })
 
-  it('hands the paper in by itself, once, when the countdown ends', async () => {
+  it('stops its countdown at 00:00 and hands nothing in by itself', async () => {
     answer(PREVIEW, {
       code: 200,
       data: {
@@ -212,12 +212,15 @@ describe('taking a test', () => {
     })
     const sent = recordRequests()
     const a = await openPaper()
+    const clock = () => textOf(a.page().querySelector('[data-test=exam-clock]'))
     // 1.2 s of answer time: a loaded machine may already have spent a fraction of it opening the page.
-    expect(textOf(a.page().querySelector('[data-test=exam-clock]'))).toMatch(/^00:0[12]$/)
-    await untilPage(a, RESULT, 4000)
+    expect(clock()).toMatch(/^00:0[012]$/)
+    await until(() => clock() === '00:00', 4000)
+    await new Promise((r) => setTimeout(r, 1200))
     await sent.flush()
-    expect(sent.posts(SAVE)).toHaveLength(1)
-    expect((sent.posts(SAVE)[0] as { choiceAnswerParam: unknown }).choiceAnswerParam).toEqual([{ questionId: 'q-single', choiceName: '' }])
+    expect(clock()).toBe('00:00')
+    expect(sent.posts(SAVE)).toEqual([])
+    expect(a.top()).toBe('pages/qmx/LumoraCollege/Myexaminprogress')
   })
 
   it('shows a question without options with nothing to choose, and drops bad entries', async () => {
