@@ -273,7 +273,7 @@ export async function startHost(entry = `/${ENTRY_PAGE}`): Promise<void> {
   }
   const page = await resolvePage('reLaunch', entry)
   if (!('ctx' in page)) throw new Error(page.errMsg)
-  host.tabs = {}
+  host.tabs = page.route.tab !== undefined ? { [page.route.path]: page } : {}
   setStack([page])
   // An entry below the root page catches the back button there.
   history.replaceState({ depth: 0 }, '', `#${page.url}`)
