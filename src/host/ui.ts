@@ -36,9 +36,12 @@ export function showToast(title: string, icon: ToastIcon = 'none', duration = 20
 let loading: ToastWrapperInstance | undefined
 
 export function showLoading(title: string): void {
-  loading?.close()
-  loading = undefined
-  if (Date.now() < toastUntil) return
+  if (Date.now() < toastUntil) return hideLoading()
+  // Calls that overlap share the box on show: mounting a new one per call costs a frame.
+  if (loading) {
+    loading.message = title
+    return
+  }
   loading = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'host-loading' })
 }
 
