@@ -34,18 +34,28 @@ export function showToast(title: string, icon: ToastIcon = 'none', duration = 20
 }
 
 let loading: ToastWrapperInstance | undefined
+let loadingTimer: ReturnType<typeof setTimeout> | undefined
+let loadingText = ''
+/** A call answered sooner than this never draws the box, so it neither covers the page nor costs its frame. */
+const LOADING_DELAY = 300
 
 export function showLoading(title: string): void {
   if (Date.now() < toastUntil) return hideLoading()
-  // Calls that overlap share the box on show: mounting a new one per call costs a frame.
+  loadingText = title
+  // Calls that overlap share the one box.
   if (loading) {
     loading.message = title
     return
   }
-  loading = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'host-loading' })
+  loadingTimer ??= setTimeout(() => {
+    loadingTimer = undefined
+    loading = showLoadingToast({ message: loadingText, forbidClick: true, duration: 0, className: 'host-loading' })
+  }, LOADING_DELAY)
 }
 
 export function hideLoading(): void {
+  clearTimeout(loadingTimer)
+  loadingTimer = undefined
   loading?.close()
   loading = undefined
 }
