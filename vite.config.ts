@@ -21,6 +21,20 @@ const ICON_FONT = fileURLToPath(new URL('./node_modules/.cache/quillmere/vant-ic
  * Vant ships its icon font inlined in its CSS, where it weighs on the first load; it becomes a file of its own,
  * preloaded with the entry, as is the chunk of the entry page.
  */
+// Runs in the document's head, before the entry: a stored session starts on home (see src/main.ts).
+const FIRST_PAGE_FETCH = `(function () {
+  var page = localStorage.getItem('App-Token') !== null ? 'pages/home/index' : 'pages/login'
+  var files = JSON.parse(document.getElementById('page-files').textContent || '{}')[page] || []
+  files.forEach(function (file) {
+    var link = document.createElement('link')
+    var css = /\\.css$/.test(file)
+    link.rel = css ? 'stylesheet' : 'modulepreload'
+    link.href = file
+    link.crossOrigin = ''
+    document.head.appendChild(link)
+  })
+})()`
+
 function coldStart(): Plugin {
   return {
     name: 'quillmere-cold-start',
@@ -39,17 +53,6 @@ function coldStart(): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle) return
         const tags: Array<{ tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' }> = []
-        const entryPage = Object.values(ctx.bundle).find((o) => o.type === 'chunk' && o.facadeModuleId?.endsWith('src/pages/login.vue'))
-        if (entryPage && entryPage.type === 'chunk') {
-          for (const file of [entryPage.fileName, ...entryPage.imports]) {
-            if (!html.includes(`/${file}"`)) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' })
-          }
-          const chunks = [entryPage, ...entryPage.imports.map((f) => ctx.bundle![f])]
-          const css = new Set(chunks.flatMap((c) => (c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [])))
-          for (const file of css) {
-            if (!html.includes(`/${file}"`)) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` }, injectTo: 'head' })
-          }
-        }
         // Each page's files, so a page can be fetched ahead of its open without running it.
         const pages: Record<string, string[]> = {}
         const filesOf = (file: string, seen: Set<string>): void => {
@@ -67,6 +70,8 @@ function coldStart(): Plugin {
           pages[page] = [...seen].filter((f) => !html.includes(`/${f}"`)).map((f) => `/${f}`)
         }
         tags.push({ tag: 'script', attrs: { type: 'application/json', id: 'page-files' }, children: JSON.stringify(pages), injectTo: 'head' } as never)
+        // The first page's files download beside the entry: home for a stored session, else login.
+        tags.push({ tag: 'script', attrs: {}, children: FIRST_PAGE_FETCH, injectTo: 'head' } as never)
         return tags
       },
     },

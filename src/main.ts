@@ -3,9 +3,10 @@ import { createPinia } from 'pinia'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import App from './App.vue'
-import { prefetchPage, startHost } from '@/host/router'
+import { startHost } from '@/host/router'
 import { hasStorage } from '@/host/storage'
 import { installRouteGuard } from '@/interceptor'
+import { HAS_TOKEN_BACK_URL } from '@/config'
 import { handSessionToRequest, useGlobalStore } from '@/store/global'
 import { $vorla } from '@/utils/vorla'
 import './styles.css'
@@ -19,10 +20,9 @@ async function boot(): Promise<void> {
   useGlobalStore()
   handSessionToRequest()
   installRouteGuard()
-  // A stored session goes on to the home tab: fetch it alongside the login page.
-  if (hasStorage('App-Token')) prefetchPage('/pages/home/index')
   app.mount('#app')
-  await startHost()
+  // A stored session starts on home; the login page would only pass it on there.
+  await startHost(hasStorage('App-Token') ? HAS_TOKEN_BACK_URL : undefined)
 }
 
 void boot()

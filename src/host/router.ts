@@ -104,14 +104,20 @@ export function prefetchPage(url: string): void {
 const idle: (run: () => void) => void =
   typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run, { timeout: 3000 }) : (run) => setTimeout(run, 200)
 
-/** Fetches the chunks of the pages a screen links to while the browser has nothing else to do, one at a time. */
+/**
+ * Fetches and runs the chunks of the pages a screen links to while the browser has nothing else to do, one at a
+ * time, so a first open only mounts. Only in a build (the dev server and tests load pages when opened).
+ */
 export function prefetchWhenIdle(urls: string[]): void {
   const queue = [...new Set(urls)]
   const next = (): void => {
     const url = queue.shift()
     if (url === undefined) return
     prefetchPage(url)
-    idle(next)
+    const path = parseUrl(url).path
+    const load = pageFiles?.[path] ? loaders.get(path) : undefined
+    if (load) load().then(() => idle(next), () => idle(next))
+    else idle(next)
   }
   idle(next)
 }
@@ -273,7 +279,7 @@ export async function startHost(entry = `/${ENTRY_PAGE}`): Promise<void> {
   }
   const page = await resolvePage('reLaunch', entry)
   if (!('ctx' in page)) throw new Error(page.errMsg)
-  host.tabs = {}
+  host.tabs = page.route.tab !== undefined ? { [page.route.path]: page } : {}
   setStack([page])
   // An entry below the root page catches the back button there.
   history.replaceState({ depth: 0 }, '', `#${page.url}`)

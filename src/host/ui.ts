@@ -34,15 +34,28 @@ export function showToast(title: string, icon: ToastIcon = 'none', duration = 20
 }
 
 let loading: ToastWrapperInstance | undefined
+let loadingTimer: ReturnType<typeof setTimeout> | undefined
+let loadingText = ''
+/** A call answered sooner than this never draws the box, so it neither covers the page nor costs its frame. */
+const LOADING_DELAY = 300
 
 export function showLoading(title: string): void {
-  loading?.close()
-  loading = undefined
-  if (Date.now() < toastUntil) return
-  loading = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'host-loading' })
+  if (Date.now() < toastUntil) return hideLoading()
+  loadingText = title
+  // Calls that overlap share the one box.
+  if (loading) {
+    loading.message = title
+    return
+  }
+  loadingTimer ??= setTimeout(() => {
+    loadingTimer = undefined
+    loading = showLoadingToast({ message: loadingText, forbidClick: true, duration: 0, className: 'host-loading' })
+  }, LOADING_DELAY)
 }
 
 export function hideLoading(): void {
+  clearTimeout(loadingTimer)
+  loadingTimer = undefined
   loading?.close()
   loading = undefined
 }

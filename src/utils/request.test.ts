@@ -409,8 +409,8 @@ describe('request: loading overlay', () => {
     })
     const call = request({ url: '/dev/x' })
     await vi.waitFor(() => expect(release).toBeTypeOf('function'))
-    const overlay = document.querySelector<HTMLElement>('.host-loading')
-    expect(overlay?.textContent).toBe('努力加载中')
+    // The box is drawn once the call has run a moment.
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.host-loading')?.textContent).toBe('努力加载中'))
     release()
     await call
     await vi.waitFor(() => {
