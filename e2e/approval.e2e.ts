@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { SEED } from '@demo/data/approval'
 import { requestById, requests } from '@demo/features/approval'
 import { storedFile } from '@demo/features/upload'
 import { onPage, shot, shown, signIn, startStack, type Stack } from './support'
@@ -211,5 +212,33 @@ describe('attendance and approvals', () => {
     await form.locator('[data-test=sent]').waitFor()
     await shot(page, 'approval-14-card-sent')
     expect(requests.at(-1)).toMatchObject({ kind: '补卡', detailType: '漏打卡', sxw: '上午', bksjd: '08:30', sy: '早上忘记打卡' })
+  })
+
+  it('the applicant, who decides nothing, finds both of 我的审批\'s lists empty', async () => {
+    await back(applicant)
+    await onPage(applicant, LAYOUT)
+    await shown(applicant, LAYOUT).locator('[data-test=approval-tab-2]').click()
+    await shown(applicant, LAYOUT).locator('[data-test=requests-empty]').waitFor()
+    await shown(applicant, LAYOUT).locator('[data-segment="1"]').click()
+    await shown(applicant, LAYOUT).locator('[data-test=requests-empty]').waitFor()
+    expect(await rows(applicant).count()).toBe(0)
+    await shot(applicant, 'approval-15-nothing-handled')
+  })
+
+  it('a request with one very long word wraps in the list and in its details', async () => {
+    const word = 'W'.repeat(2000)
+    const seed = requestById(SEED.overtimePending)!
+    requests.push({ ...seed, requestId: 'JB-LONG', detailType: word, sqrq: '2099-01-01 00:00:00', sy: `<p>${word}</p>`, logs: [{ ...seed.logs[0], operatorName: word }] })
+    await shown(applicant, LAYOUT).locator('[data-test=approval-tab-1]').click()
+    const first = rows(applicant).first()
+    await expect.poll(() => first.textContent()).toContain('WWW')
+    const wide = () => applicant.evaluate(() => document.documentElement.scrollWidth)
+    expect(await wide()).toBeLessThanOrEqual(390)
+    await shot(applicant, 'approval-16-long-word-list')
+    await first.click()
+    await onPage(applicant, 'pages/qmx/approval/submitdetails')
+    await shown(applicant, 'pages/qmx/approval/submitdetails').locator('[data-test=step]').first().waitFor()
+    expect(await wide()).toBeLessThanOrEqual(390)
+    await shot(applicant, 'approval-17-long-word-detail')
   })
 })

@@ -147,6 +147,36 @@ describe('course study on a phone', () => {
     await shot(page, 'college-study-09-test')
   })
 
+  it('lists my courses by segment and shows a course with its catalogue, introduction and linked test', async () => {
+    const { page } = await stack.phone()
+    await signIn(page, 'zhangsan')
+    await shown(page, 'pages/home/index').locator('.home__nav-item', { hasText: '学院' }).click()
+    await onPage(page, C + 'layout')
+    await shown(page, C + 'layout').locator('[data-test=home-my-courses]').click()
+    await onPage(page, C + 'myclassindex')
+    const mine = shown(page, C + 'myclassindex')
+    await mine.locator('[data-test=course-card]').first().waitFor()
+    await shot(page, 'college-study-11-my-courses')
+    await mine.getByText('进行中', { exact: true }).first().click()
+    await page.waitForTimeout(300)
+    await shot(page, 'college-study-12-my-courses-running')
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
+
+    await mine.getByText('全部', { exact: true }).click()
+    await mine.locator('[data-test=course-card]', { hasText: '安全生产承诺' }).click()
+    await onPage(page, DETAIL)
+    const detail = shown(page, DETAIL)
+    await detail.locator('[data-test=chapter]').first().waitFor()
+    await shot(page, 'college-study-13-detail-catalogue')
+    await detail.getByText('课程介绍', { exact: true }).click()
+    await shot(page, 'college-study-14-detail-intro')
+    await detail.getByText('考试关联', { exact: true }).click()
+    await detail.locator('[data-test=test-card]').waitFor()
+    await expect.poll(() => detail.locator('[data-test=test-card]').textContent()).toMatch(/共\d+题/)
+    await shot(page, 'college-study-15-detail-test')
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
+  })
+
   it('isolates the viewer page opened on its own, and opens only http(s) files', async () => {
     const { page } = await stack.phone()
     const viewer = (file: string) => `${stack.appUrl}hybrid/html/web/viewer.html?file=${encodeURIComponent(file)}`

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { ORG, orgs as demoOrgs } from '@demo/data/org'
+import { ORG, employee, employees as demoEmployees, orgs as demoOrgs, positions as demoPositions } from '@demo/data/org'
 import { employeeByAccount, orgById, positionById } from '@demo/features/org'
 import { onPage, shot, shown, signIn, startStack, type Stack } from './support'
 
@@ -195,5 +195,45 @@ describe('organisation administration on a phone', () => {
     const users = shown(page, USER_INDEX)
     await users.locator('[data-test=user]').first().waitFor()
     expect(await users.locator('[data-test=add]').count()).toBe(0)
+  })
+
+  it('long one-word names wrap inside their rows on every page and in the pickers', async () => {
+    const long = (head: string) => head + 'Ｗ'.repeat(300)
+    demoOrgs.push({ id: '9901', parentId: '0', name: long('机构'), category: 'DEPT', sortCode: 0, directorId: '' })
+    demoPositions.push({ id: '9902', orgId: '9901', name: long('职位'), category: 'HIGH', sortCode: 0 })
+    demoEmployees.unshift(employee('9903', { account: 'longname', name: long('用户'), orgId: '9901', positionId: '9902', gender: '1' }))
+    const { page } = await stack.phone()
+    await signIn(page, 'admin')
+    const wide = () => page.evaluate(() => document.scrollingElement!.scrollWidth)
+
+    await openFromWorkBench(page, '机构管理', ORG_INDEX)
+    await shown(page, ORG_INDEX).locator('[data-test=org-row]', { hasText: '机构ＷＷ' }).waitFor()
+    expect(await wide()).toBeLessThanOrEqual(390)
+    await shot(page, 'org-17-long-org')
+    await back(page)
+
+    await openFromWorkBench(page, '职位管理', POSITION_INDEX)
+    await shown(page, POSITION_INDEX).locator('[data-test=position]', { hasText: '职位ＷＷ' }).waitFor()
+    expect(await wide()).toBeLessThanOrEqual(390)
+    await shot(page, 'org-18-long-position')
+    await back(page)
+
+    await openFromWorkBench(page, '用户管理', USER_INDEX)
+    const users = shown(page, USER_INDEX)
+    await users.locator('[data-test=user]', { hasText: '用户ＷＷ' }).waitFor()
+    expect(await wide()).toBeLessThanOrEqual(390)
+    await shot(page, 'org-19-long-user')
+    await users.locator('[data-test=user]', { hasText: '用户ＷＷ' }).click()
+    await page.locator('.biz-row-actions:visible').getByText('编辑').click()
+    await onPage(page, USER_FORM)
+    const form = shown(page, USER_FORM)
+    await expect.poll(() => field(form, '选择职位').locator('[data-test=picker-box]').textContent()).toContain('职位ＷＷ')
+    expect(await wide()).toBeLessThanOrEqual(390)
+    await shot(page, 'org-20-long-form')
+    await field(form, '选择主管').locator('[data-test=picker-box]').click()
+    await sheet(page).locator('[data-test=user-row]', { hasText: '用户ＷＷ' }).waitFor()
+    const sheetBox = await sheet(page).boundingBox()
+    expect(sheetBox!.width).toBeLessThanOrEqual(390)
+    await shot(page, 'org-21-long-picker')
   })
 })

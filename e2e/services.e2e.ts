@@ -221,9 +221,7 @@ describe('employee services in the browser', () => {
     await expect.poll(() => detail.locator('[data-test=notice-image]').count()).toBe(2)
     await expect.poll(() => detail.locator('[data-test=notice-image]').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth))).toEqual([320, 320])
     await shot(page, 'services-16-notice-files')
-    await detail.locator('[data-test=notice-pdf]').click()
-    await onPage(page, 'pages/common/webview/index')
-    const frame = shown(page, 'pages/common/webview/index').locator('iframe')
+    const frame = detail.locator('iframe[data-test=notice-pdf]')
     const viewer = new URL((await frame.getAttribute('src'))!)
     expect(viewer.origin).toBe(new URL(stack.appUrl).origin)
     expect(viewer.pathname).toBe('/hybrid/html/web/viewer.html')
@@ -232,12 +230,11 @@ describe('employee services in the browser', () => {
     const pdf = await page.request.get(file)
     expect(pdf.headers()['content-type']).toBe('application/pdf')
     expect((await pdf.body()).subarray(0, 5).toString()).toBe('%PDF-')
-    // The viewer draws the notice's Chinese PDF.
-    await shown(page, 'pages/common/webview/index').frameLocator('iframe').locator('.page[data-drawn]').first().waitFor({ timeout: 15_000 })
+    // The embedded viewer draws the notice's Chinese PDF inside its own sandboxed frame.
+    await frame.scrollIntoViewIfNeeded()
+    await detail.frameLocator('iframe[data-test=notice-pdf]').frameLocator('iframe').locator('.page[data-drawn]').first().waitFor({ timeout: 15_000 })
     await shot(page, 'services-17-pdf-viewer')
     // Back in the centre the opened notice counts as read.
-    await back(page, 'pages/common/webview/index')
-    await onPage(page, DETAIL)
     await back(page, DETAIL)
     await onPage(page, CENTRE)
     await expect.poll(() => centre.locator('[data-test=notice-unread]').textContent()).toBe('未读公告2条')

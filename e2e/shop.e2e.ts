@@ -212,6 +212,30 @@ describe('finding, ordering and following shop goods on a phone', () => {
     await shot(buyer, 'shop-16-long-specs')
   })
 
+  it('pages through all orders as the buyer scrolls down, each order once', async () => {
+    const buyer = (await stack.phone()).page
+    await openShop(buyer)
+    await top(buyer, LAYOUT).locator('[data-test=shop-tab-3]').click()
+    await top(buyer, LAYOUT).locator('[data-test="mine-tile-全部订单"]').click()
+    await onPage(buyer, ORDERS)
+    const orders = shown(buyer, ORDERS)
+    const cards = orders.locator('[data-test=order-card]')
+    await expect.poll(() => cards.count()).toBe(10)
+    const mine = shop.orders.filter((o) => o.userId === '1001').length
+    expect(mine).toBeGreaterThan(10)
+    await cards.last().scrollIntoViewIfNeeded()
+    await buyer.mouse.wheel(0, 4000)
+    await expect.poll(() => cards.count()).toBe(mine)
+    await fitsWidth(buyer)
+    await shot(buyer, 'shop-17-orders-paged')
+    // Another tab starts again at the top with its own first page.
+    await orders.locator('[data-test=orders-tab-2]').click()
+    await expect.poll(() => cards.first().locator('[data-test=order-state]').textContent()).toBe('已完成')
+    expect(await cards.locator('[data-test=order-state]').allTextContents()).toEqual(
+      Array.from({ length: await cards.count() }, () => '已完成'),
+    )
+  })
+
   it('sends the shop feedback with a picture', async () => {
     const buyer = (await stack.phone()).page
     await openShop(buyer)

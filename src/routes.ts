@@ -31,7 +31,8 @@ export const ROUTES: RouteEntry[] = [
   { path: 'pages/qmx/supermarket/ProductCategorization', ownHeader: true },
   { path: 'pages/qmx/supermarket/shoppingcart', ownHeader: true },
   { path: 'pages/qmx/supermarket/ProductDetails', title: '商品详情' },
-  { path: 'pages/qmx/supermarket/MyOrder', ownHeader: true },
+  // Its orders come ten a page as the end comes near.
+  { path: 'pages/qmx/supermarket/MyOrder', ownHeader: true, reachBottom: 50 },
   { path: 'pages/qmx/supermarket/cancelgoods', ownHeader: true },
   { path: 'pages/qmx/supermarket/SubmitOrder', title: '订单确认' },
   { path: 'pages/qmx/supermarket/Theremainingbalanceonamealcard', title: '饭卡余额查询' },

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseUrl } from '@/host/router'
-import { pdfViewerPage, pdfViewerUrl } from './pdfViewer'
+import { pdfViewerUrl } from './pdfViewer'
 
 describe('the PDF viewer address', () => {
   it.each([
@@ -15,18 +14,10 @@ describe('the PDF viewer address', () => {
     expect(viewer.searchParams.get('file')).toBe(file)
   })
 
-  it('opens the web view page, whose own query decodes back to the viewer address', () => {
-    const file = 'https://files.example.com/a b.pdf'
-    const { path, query } = parseUrl(pdfViewerPage(file)!)
-    expect(path).toBe('pages/common/webview/index')
-    expect(query.url).toBe(pdfViewerUrl(file))
-  })
-
   it.each(['javascript:alert(1)', 'data:application/pdf;base64,JVBERi0=', '/relative/a.pdf', 'file:///etc/passwd', '', null, 42])(
     'refuses %s',
     (file) => {
       expect(pdfViewerUrl(file)).toBeUndefined()
-      expect(pdfViewerPage(file)).toBeUndefined()
     },
   )
 })

@@ -1,4 +1,4 @@
-// PDFs open in the app's own viewer page, shown by the web view page; only http(s) files are handed to it.
+// PDFs open in the app's own viewer page; only http(s) files are handed to it.
 import { withQuery } from '@/host/router'
 import { isSafeLink } from './links'
 
@@ -9,10 +9,4 @@ export function pdfViewerUrl(file: unknown): string | undefined {
   if (!isSafeLink(file)) return undefined
   const base = new URL(import.meta.env.BASE_URL || '/', location.href)
   return withQuery(new URL(PDF_VIEWER_PATH, base).href, { file })
-}
-
-/** The web view page aimed at the viewer for one PDF. */
-export function pdfViewerPage(file: unknown): string | undefined {
-  const url = pdfViewerUrl(file)
-  return url && withQuery('/pages/common/webview/index', { url })
 }

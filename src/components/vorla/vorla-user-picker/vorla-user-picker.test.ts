@@ -22,7 +22,9 @@ const userRow = (name: string) => [...sheet().querySelectorAll<HTMLElement>('[da
 const box = () => textOf(document.body.querySelector('[data-test=picker-box]'))
 
 /** A user picker over PEOPLE; `hold` keeps the answer of matching page queries back until released. */
-async function picker(options: { start?: string | string[]; isMultiple?: boolean; hold?: (q: UserPageQuery) => boolean } = {}) {
+async function picker(
+  options: { start?: string | string[]; isMultiple?: boolean; hold?: (q: UserPageQuery) => boolean; numericIds?: boolean } = {},
+) {
   const value = ref<string | string[]>(options.start ?? '')
   const pages: UserPageQuery[] = []
   const lookups: string[][] = []
@@ -38,7 +40,8 @@ async function picker(options: { start?: string | string[]; isMultiple?: boolean
           pages.push({ ...q })
           if (options.hold?.(q)) await new Promise<void>((r) => held.push(r))
           const found = PEOPLE.filter((u) => (!q.orgId || ORG_OF(u) === q.orgId) && (!q.searchKey || u.name.includes(q.searchKey)))
-          return { code: 200, data: { records: found.slice((q.current - 1) * q.size, q.current * q.size), total: found.length } }
+          const records = found.slice((q.current - 1) * q.size, q.current * q.size)
+          return { code: 200, data: { records: options.numericIds ? records.map((u) => ({ ...u, id: Number(u.id) })) : records, total: found.length } }
         },
         checkedUserListApi: async ({ idList }: { idList: string[] }) => {
           lookups.push(idList)
@@ -95,6 +98,17 @@ describe('user picker', () => {
     await tap(sheet(), '确定')
     expect(value.value).toEqual(['2', '1'])
     expect(box()).toBe('员工2，员工1')
+  })
+
+  it('compares ids as texts when the server sends them as numbers', async () => {
+    const { value } = await picker({ numericIds: true })
+    await tap(userRow('员工2'))
+    expect(userRow('员工2').classList.contains('vorla-picker__row--chosen')).toBe(true)
+    await tap(userRow('员工2'))
+    expect(userRow('员工2').classList.contains('vorla-picker__row--chosen')).toBe(false)
+    await tap(userRow('员工3'))
+    await tap(sheet(), '确定')
+    expect(value.value).toBe('3')
   })
 
   it('looks up the value the form loads, and is not fooled by confirming the same user again', async () => {

@@ -32,7 +32,9 @@ export function useRecordForm<T extends object>(options: RecordFormOptions<T>) {
 
   async function loadDetail(): Promise<void> {
     if (!(await detail.reload()) || !detail.data.value) return
-    record.value = detail.data.value
+    // An edit names its record: a detail that leaves its id out keeps the one the page was opened with.
+    const loaded = detail.data.value as T & { id?: unknown }
+    record.value = loaded.id === undefined || loaded.id === null || loaded.id === '' ? { ...loaded, id } : loaded
     options.loaded?.(record.value)
   }
   if (id) void loadDetail()

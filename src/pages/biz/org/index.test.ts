@@ -114,10 +114,13 @@ describe('org form', () => {
     expect(calls.posts('/biz/org/add')).toEqual([])
   })
 
-  it('edits an org opened by id with every field of its detail', async () => {
+  it.each([
+    ['with its id', { id: ORG.hr }],
+    ['without an id, keeping the one it was opened with', {}],
+  ])('edits an org opened by id with every field of its detail (%s)', async (_case, idField) => {
     answer(api('/api/bizapp/biz/org/detail'), {
       code: 200,
-      data: { id: ORG.hr, parentId: ORG.office, name: '人力资源部', category: 'DEPT', sortCode: 2, directorId: '', tenantId: 't1' },
+      data: { ...idField, parentId: ORG.office, name: '人力资源部', category: 'DEPT', sortCode: 2, directorId: '', tenantId: 't1' },
     })
     const calls = recordRequests()
     const app = await openPage(`/${FORM}?id=${ORG.hr}`, 'admin')
@@ -127,7 +130,7 @@ describe('org form', () => {
     await calls.flush()
     expect(calls.posts('/biz/org/add')).toEqual([])
     expect(calls.posts('/biz/org/edit')).toEqual([
-      { id: ORG.hr, parentId: ORG.office, name: '人事部', category: 'DEPT', sortCode: 2, directorId: '', tenantId: 't1' },
+      { parentId: ORG.office, name: '人事部', category: 'DEPT', sortCode: 2, directorId: '', tenantId: 't1', id: ORG.hr },
     ])
   })
 

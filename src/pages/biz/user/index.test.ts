@@ -88,6 +88,29 @@ describe('user index', () => {
   })
 })
 
+describe('bad user rows', () => {
+  it('drops rows that are no record or have no id, and shows fields that are no text as empty', async () => {
+    answer(api('/api/bizapp/biz/user/page'), {
+      code: 200,
+      data: {
+        records: [null, 'x', { name: '无编号' }, { id: EMPLOYEE.manager, name: '周主任', avatar: {}, orgName: { a: 1 }, positionName: '办公室主任', genderName: 1 }],
+        total: 1,
+      },
+    })
+    const app = await openPage(INDEX, 'admin')
+    await until(() => names(app.page()).length === 1)
+    expect(textOf(app.page().querySelector('.biz-user__details'))).toBe('| 办公室主任 | 1')
+    expect(app.page().querySelector('.biz-user img')?.getAttribute('src')).not.toContain('object')
+  })
+
+  it('keeps the page when the list is refused', async () => {
+    answer(api('/api/bizapp/biz/user/page'), { code: 500, msg: '服务繁忙' })
+    const app = await openPage(INDEX, 'admin')
+    await until(() => !!app.page().querySelector('.vorla-empty'))
+    expect(names(app.page())).toEqual([])
+  })
+})
+
 describe('user form', () => {
   it('shows a loaded user with dates, pickers and the one post held', async () => {
     const app = await openForm(`?id=${EMPLOYEE.secretary}`)

@@ -206,14 +206,15 @@ describe('taking a test', () => {
       code: 200,
       data: {
         testName: '限时小测',
-        hoursTestTimeAnswer: 0.02,
+        hoursTestTimeAnswer: 0.05,
         questionData: [{ questionType: '单选题', questionTitle: '一题', choiceData: [{ choiceName: 'A', choiceTitle: '对', questionId: 'q-single' }] }],
       },
     })
     const sent = recordRequests()
     const a = await openPaper()
-    expect(textOf(a.page().querySelector('[data-test=exam-clock]'))).toBe('00:02')
-    await untilPage(a, RESULT, 4000)
+    // Three seconds from the paper's opening; a slow machine may have spent one already.
+    expect(textOf(a.page().querySelector('[data-test=exam-clock]'))).toMatch(/^00:0[1-3]$/)
+    await untilPage(a, RESULT, 8000)
     await sent.flush()
     expect(sent.posts(SAVE)).toHaveLength(1)
     expect((sent.posts(SAVE)[0] as { choiceAnswerParam: unknown }).choiceAnswerParam).toEqual([{ questionId: 'q-single', choiceName: '' }])

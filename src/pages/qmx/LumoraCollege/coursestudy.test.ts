@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentPage, navigateBack, navigateTo, withQuery } from '@/host/router'
 import * as ui from '@/host/ui'
-import { answer, buttonOf, openPage, recordRequests, settle, shown, tap, textOf, toastsShown, until, untilPage, UPLOAD, type Recorder, type TestApp } from '@/test'
+import { answer, buttonOf, openPage, recordRequests, server, settle, shown, tap, textOf, toastsShown, until, untilPage, UPLOAD, type Recorder, type TestApp } from '@/test'
 import {
   CULTURE_COURSE,
   CULTURE_VIDEO_ROW,
@@ -153,6 +153,13 @@ describe('course study: opening', () => {
     const a = await study({ ...SAFETY_VIDEO, row: 'x1' })
     expect(chapterTexts(a)).toEqual([`1.${'A'.repeat(300)} 1:15 已学习0%`])
   })
+
+  it('finds the opening chapter when the server gives row ids as numbers', async () => {
+    answer(LIST, { code: 200, data: { records: [{ id: 71, hoursTrainChapterName: '数字编号', hoursTrainChapterType: 'video', hoursTrainChapterAttached: FILE('fire-drill.webm'), hoursTrainChapterSecond: 60 }], total: 1 } })
+    const a = await study({ ...SAFETY_VIDEO, row: '71' })
+    await until(() => !!a.page()?.querySelector('[data-test=video]'))
+    expect(a.page()?.querySelector('.study__chapter--on')?.textContent).toContain('数字编号')
+  })
 })
 
 describe('course study: video position reports', () => {
@@ -258,6 +265,34 @@ describe('course study: PDF reading clock', () => {
     await study(SAFETY_PDF)
     await until(() => calls.of(END).length > 0)
     await ticks(10000)
+    expect(await posted(PROGRESS)).toEqual([{ id: SAFETY_PDF_ROW, learnSecond: PDF_SECONDS }])
+    expect(await posted(END)).toEqual([{ id: SAFETY_PDF_ROW }])
+  })
+
+  it('stores -1 after the end of the last PDF chapter of an "open" course, without a sheet', async () => {
+    collegeCourses.rows.find((r) => r.id === SAFETY_VIDEO_ROW)!.learnSecond = VIDEO_SECONDS
+    const a = await study(SAFETY_PDF)
+    await ticks(PDF_SECONDS * 1000)
+    await until(() => calls.of(SIGN).length > 0)
+    expect(await posted(END)).toEqual([{ id: SAFETY_PDF_ROW }])
+    expect(await posted(SIGN)).toEqual([{ id: SAFETY_COURSE, signature: -1 }])
+    expect(a.page().querySelector('[data-test=completion]')).toBeNull()
+  })
+
+  it('keeps a refused end for the next opening of the chapter, which reports and ends at once', async () => {
+    answer(TRAIN + 'hourstrainchapterstudentsummary/endChapter', { code: 500, msg: '稍后再试' })
+    const a = await study(SAFETY_PDF)
+    await ticks(PDF_SECONDS * 1000)
+    await until(() => calls.of(END).length > 0)
+    await ticks(10000)
+    expect((await posted(PROGRESS)).map((b) => b.learnSecond)).toEqual([5, 10, PDF_SECONDS])
+    expect(chapterTexts(a)[1]).toBe('2.消防安全基础知识 0:12 已学习0%')
+    server.resetHandlers()
+    calls = recordRequests()
+    await tap(a.page().querySelector(`[data-chapter=${SAFETY_VIDEO_ROW}]`))
+    await tap(a.page().querySelector(`[data-chapter=${SAFETY_PDF_ROW}]`))
+    await until(() => calls.of(END).length > 0)
+    await ticks(6000)
     expect(await posted(PROGRESS)).toEqual([{ id: SAFETY_PDF_ROW, learnSecond: PDF_SECONDS }])
     expect(await posted(END)).toEqual([{ id: SAFETY_PDF_ROW }])
   })

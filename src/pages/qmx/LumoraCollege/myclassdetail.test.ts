@@ -57,6 +57,14 @@ describe('the course detail', () => {
     expect(chapters(a).map(textOf)).toEqual(['1.第一章1:15已学习20%', '2.第二章60:00已学习0%'])
   })
 
+  it('leaves out card values that are not text or numbers', async () => {
+    serve({ hoursTrainChapterCount: { n: 2 }, hoursTrainCredit: [2], hoursTrainMins: { m: 45 }, hoursTrainLecturerName: null, hoursTrainEndTime: { t: 1 } })
+    const a = await openDetail()
+    expect(textOf(a.page().querySelector('[data-test=course-card]')).replace(/\s/g, '')).toBe(
+      '章节消防课进行中|已学习30%课程积分：积分课程分类：暂无分类讲师：课时：分钟暂无截止时间',
+    )
+  })
+
   it('without an end time opens the study page once, with the query in order, and ignores taps for 2 seconds', async () => {
     serve({ hoursTrainEndTime: '', hoursTrainStartTime: '2099-01-01 00:00:00' })
     const a = await openDetail()
@@ -86,6 +94,18 @@ describe('the course detail', () => {
     await tap(chapters(a)[0])
     expect(toastsShown()).toEqual([toast, toast])
     expect(opened).toEqual([])
+  })
+
+  it('with the course refused, still lists the chapters and opens one with the course id and its own fields', async () => {
+    serve({})
+    answer(TRAIN + 'hourstrainstudentsummary/trainInfoByUser', { code: 500, msg: '课程不存在' })
+    const a = await openDetail()
+    expect(textOf(a.page().querySelector('[data-test=course-name]'))).toBe('')
+    await tap(chapters(a)[0])
+    expect(parseUrl(opened[0]).query).toEqual({
+      id: 'c1', hoursTrainName: '', testId: '', userId: '', testStudentSummaryId: '', hoursTrainState: '', hoursTrainClassType: '',
+      filesrc: 'https://files.example/v.mp4?a=1&b=2', charpterid: 'row1', chaptertype: 'video',
+    })
   })
 
   it('takes the catalogue from the course chapters when the learner has no rows yet', async () => {

@@ -133,4 +133,14 @@ describe('request details', { timeout: 20000 }, () => {
     await until(() => !!app.page().querySelector('.request-detail__line'))
     expect(textOf(app.page().querySelector('[data-test=status]'))).toBe(badge)
   })
+
+  it.each([
+    { reply: { code: 500, msg: '无权查看该申请', data: null } },
+    { reply: { code: 200, data: [{ type: '加班' }] } },
+  ])('a refused or unreadable first load shows the empty state, not a blank page: $reply.code', async ({ reply }) => {
+    answer(`*${DETAIL}`, reply)
+    const app = await asApprover('X-3')
+    await until(() => !!app.page().querySelector('[data-test=detail-empty]'))
+    expect(actions(app)).toEqual([])
+  })
 })

@@ -165,4 +165,17 @@ describe('approval area', { timeout: 20000 }, () => {
     expect(rows(app)).toHaveLength(0)
     expect(pagesAsked(sent, MINE)).toEqual(['1/5'])
   })
+
+  it.each([
+    ['pages/qmx/approval/MySubmission', MINE],
+    ['pages/qmx/approval/Mytodothings', DOING],
+  ])('%s opened on its own route, with no tab of the area chosen, loads nothing', async (path, list) => {
+    localStorage.removeItem('currenttab')
+    const sent = recordRequests()
+    const app = await openPage(`/${path}`, 'approver')
+    await untilPage(app, path)
+    await reachBottom()
+    await settle()
+    expect(sent.of(list)).toEqual([])
+  })
 })

@@ -186,6 +186,20 @@ describe('answering the quiz', () => {
     expect((sent.posts(SAVE)[0] as { choiceAnswerParam: unknown }).choiceAnswerParam).toEqual([{ questionId: 'q1', choiceName: 'A' }])
   })
 
+  it('after the hand-in a status other than answered shows nothing', async () => {
+    const app = await openQuiz()
+    await answerAll(app.page())
+    answer('*/activitystudentsummary/detail', { code: 200, data: { id: 'ps-1001', status: 'WriteOff' } })
+    answer('*/activitystudentsummary/getQrCodeInfo', { code: 200, data: { prize: PRIZE_TOP, status: 'WriteOff' } })
+    const sent = recordRequests()
+    await tap(app.page().querySelector('[data-test=quiz-send]'))
+    await until(() => sent.of('/activitystudentsummary/getQrCodeInfo').length > 0)
+    await app.settle()
+    expect(app.page().querySelector('[data-test=quiz-question]')).toBeNull()
+    expect(app.page().querySelector('[data-test=prize-collected]')).toBeNull()
+    expect(app.page().querySelector('[data-test=prize-answered]')).toBeNull()
+  })
+
   it('no questions, no send button', async () => {
     answer('*/api/qmxapp/qmx/activity/preview', { code: 500, msg: '活动不存在' })
     const app = await openPage(OVERVIEW, 'zhangsan')

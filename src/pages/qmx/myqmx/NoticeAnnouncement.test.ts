@@ -80,15 +80,12 @@ describe('the notice detail', () => {
     expect(sent.of('/notificationattach/getByNotificationId')).toEqual([])
   })
 
-  it('shows a PDF and two pictures in list order; the PDF opens the web view aimed at the viewer', async () => {
+  it('shows a PDF in an embedded view of the viewer and two pictures, in list order', async () => {
     const app = await openPage(`/${DETAIL}?id=${NOTICE_FILES_ID}`, 'zhangsan')
     await until(() => app.page().querySelectorAll('.notice__files > *').length === 3)
     const kinds = [...app.page().querySelectorAll('.notice__files > *')].map((el) => el.getAttribute('data-test'))
     expect(kinds).toEqual(['notice-pdf', 'notice-image', 'notice-image'])
-    expect(textOf(app.page().querySelector('[data-test=notice-pdf]'))).toContain(NOTICE_PDF_NAME)
-    await tap(app.page().querySelector('[data-test=notice-pdf]'))
-    await untilPage(app, 'pages/common/webview/index')
-    const viewer = new URL(parseUrl(location.hash.slice(1)).query.url)
+    const viewer = new URL(app.page().querySelector('iframe[data-test=notice-pdf]')!.getAttribute('src')!)
     expect(viewer.pathname).toBe('/hybrid/html/web/viewer.html')
     const file = viewer.searchParams.get('file')!
     expect(file).toMatch(/^http:\/\/.+\/demo-docs\//)
@@ -110,10 +107,10 @@ describe('the notice detail', () => {
     const app = await openPage(`/${DETAIL}?id=${NOTICE_FILES_ID}`, 'zhangsan')
     await until(() => app.page().querySelectorAll('.notice__files > *').length === 2)
     expect(app.page().querySelector<HTMLImageElement>('[data-test=notice-image]')?.getAttribute('src')).toBe('https://files.example.com/b.png')
-    await tap(app.page().querySelector('[data-test=notice-pdf]'))
-    await untilPage(app, 'pages/common/webview/index')
-    const viewer = new URL(parseUrl(location.hash.slice(1)).query.url)
+    const viewer = new URL(app.page().querySelector('[data-test=notice-pdf]')!.getAttribute('src')!)
     expect(viewer.searchParams.get('file')).toBe('https://files.example.com/规章 制度.pdf?v=1&x=2')
+    // Encoded once: the raw query carries the file's address as one encoded value.
+    expect(viewer.search).toBe(`?file=${encodeURIComponent('https://files.example.com/规章 制度.pdf?v=1&x=2')}`)
   })
 
   it('a notice of neither form shows its heading only', async () => {

@@ -54,6 +54,7 @@ describe("today's canteen menu", () => {
     ['a day without a menu', () => dropTodaysMenu()],
     ['a refusal', () => answer('*/canteenmenu/detailByMenuDate', { code: 500, msg: '系统繁忙' })],
     ['a list instead of a menu', () => answer('*/canteenmenu/detailByMenuDate', { code: 200, data: [] })],
+    ['an empty object', () => answer('*/canteenmenu/detailByMenuDate', { code: 200, data: {} })],
     ['a transport failure', () => server.use(http.get('*/canteenmenu/detailByMenuDate', () => HttpResponse.error()))],
   ])('%s shows the no-menu picture', async (_, arrange) => {
     arrange()

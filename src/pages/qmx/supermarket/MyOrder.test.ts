@@ -52,6 +52,16 @@ describe('my orders', () => {
     expect(new Set(cards(app).map(textOf)).size).toBe(cards(app).length)
   })
 
+  it('asks for the next page when the page itself is scrolled to its end', async () => {
+    const rec = recordRequests()
+    const app = await openOrders(0)
+    await until(() => cards(app).length === 10)
+    const body = document.querySelector('[data-route="pages/qmx/supermarket/MyOrder"] .host-page__body')!
+    body.dispatchEvent(new Event('scroll'))
+    await until(() => cards(app).length > 10)
+    expect(rec.of('/supermarketsale/page').map((c) => c.query.current)).toEqual(['1', '2'])
+  })
+
   it('drops the answer of a tab left before it arrived', async () => {
     server.use(
       http.get(PAGE, async ({ request }) => {
@@ -95,6 +105,17 @@ describe('my orders', () => {
     await until(() => cards(app).length === 1)
     expect(textOf(cards(app)[0].querySelector('[data-test=order-state]'))).toBe(label)
     expect(textOf(cards(app)[0].querySelector('[data-test=order-amount]'))).toBe(amount)
+  })
+
+  it.each([
+    [3, '共3件'],
+    ['3', '共3件'],
+    [{ n: 3 }, '共件'],
+  ])('a total quantity of %j reads "%s"', async (totalQuantity, text) => {
+    answer(PAGE, { code: 200, data: { records: [listed('o1', { totalQuantity })], total: 1 } })
+    const app = await openOrders(0)
+    await until(() => cards(app).length === 1)
+    expect(textOf(cards(app)[0].querySelector('.my-orders__sum span'))).toBe(text)
   })
 
   it.each([

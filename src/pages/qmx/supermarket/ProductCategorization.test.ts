@@ -51,6 +51,12 @@ describe('categories', () => {
     expect(cards(app).map((c) => textOf(c.querySelector('.goods-card__name')))).toEqual(['抽纸'])
   })
 
+  it('opens on the first top category when the query names one the tree does not hold', async () => {
+    const app = await openCategories(`${SHOP}&name=${encodeURIComponent('已撤销的分类')}`)
+    expect(textOf(app.page().querySelector('.van-sidebar-item--select'))).toBe('零食饮料')
+    expect(chosenChip(app)).toBe('饮料')
+  })
+
   it('changes the chip from the "全部分类" panel, which then closes', async () => {
     const app = await openCategories()
     await tap(app.page().querySelector('[data-test=category-arrow]'))

@@ -35,10 +35,18 @@ describe('cancelled goods', () => {
   it('drops entries it cannot show', async () => {
     answer('*/api/qmxapp/qmx/supermarketsaleafter/page', {
       code: 200,
-      data: { records: [null, 3, { id: 'a1', thDdh: 'TH1', refundAmount: '0.30', name: '薄荷糖', unitPrice: 0.1, specs: '单粒', quantity: 3 }] },
+      data: {
+        records: [
+          null,
+          3,
+          { id: 'a1', thDdh: 'TH1', refundAmount: '0.30', name: '薄荷糖', unitPrice: 0.1, specs: '单粒', quantity: 3 },
+          { id: 'a2', thDdh: 'TH2', refundAmount: 1, name: '可乐', unitPrice: 1, specs: '罐', quantity: { n: 1 } },
+        ],
+      },
     })
     const app = await openCancelled()
-    expect(records(app).map((r) => textOf(r.querySelector('[data-test=cancelled-refund]')))).toEqual(['￥0.30'])
+    expect(records(app).map((r) => textOf(r.querySelector('[data-test=cancelled-refund]')))).toEqual(['￥0.30', '￥1'])
+    expect(textAsShown(records(app)[1])).toBe('取消单号：TH2删除￥1可乐￥1\u00a0罐\u00a0x')
   })
 
   it('deletes a record after "确定" and reads the records again', async () => {
