@@ -160,5 +160,6 @@ export default defineConfig(({ mode }) => ({
     restoreMocks: true,
     // Shared machines run several suites at once; a slow first page chunk is not a failure.
     testTimeout: 15_000,
+    expect: { poll: { timeout: 5000 } },
   },
 }))

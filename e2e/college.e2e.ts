@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { collegeTests, OPEN_TEST } from '@demo/data/collegeTests'
 import { onPage, route, shot, shown, signIn, startStack, type Stack } from './support'
 
 let stack: Stack
@@ -179,5 +180,40 @@ describe('the training college on a phone', () => {
     await expect.poll(() => layout.locator('.library [data-test=course-tile]').count()).toBeGreaterThan(0)
     await shot(page, 'college-17-library')
     expect(await fitsWidth(page)).toBe(true)
+  })
+})
+
+describe('long server words in the college', () => {
+  it('wrap inside their boxes on the test list, the detail and the paper', async () => {
+    const word = 'W'.repeat(400)
+    // The open-ended test still has attempts left after the road above.
+    const test = collegeTests.tests.find((t) => t.id === OPEN_TEST)!
+    const saved = { name: test.name, title: test.questions[0].questionTitle }
+    test.name = word
+    test.questions[0].questionTitle = word
+    try {
+      const { page } = await stack.phone()
+      await signIn(page, 'zhangsan')
+      await shown(page, 'pages/home/index').locator('.home__nav-item', { hasText: '学院' }).click()
+      await onPage(page, LAYOUT)
+      await shown(page, LAYOUT).locator('[data-test=home-my-tests]').click()
+      await onPage(page, C + 'mytestindex')
+      await shown(page, C + 'mytestindex').locator('[data-test=test-card]').first().waitFor()
+      expect(await fitsWidth(page)).toBe(true)
+      await shot(page, 'college-18-long-list')
+      await shown(page, C + 'mytestindex').locator('[data-test=test-card]', { hasText: word }).locator('[data-test=test-open]').click()
+      await onPage(page, C + 'mytestdetail')
+      await expect.poll(() => shown(page, C + 'mytestdetail').locator('[data-test=detail-name]').textContent()).toBe(word)
+      expect(await fitsWidth(page)).toBe(true)
+      await shot(page, 'college-19-long-detail')
+      await shown(page, C + 'mytestdetail').locator('[data-test=detail-start]').click()
+      await onPage(page, C + 'Myexaminprogress')
+      await expect.poll(() => shown(page, C + 'Myexaminprogress').locator('[data-test=exam-title]').textContent()).toBe(word)
+      expect(await fitsWidth(page)).toBe(true)
+      await shot(page, 'college-20-long-question')
+    } finally {
+      test.name = saved.name
+      test.questions[0].questionTitle = saved.title
+    }
   })
 })

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, signInAs, type TestApp, toastsShown } from '@/test'
-import { HAS_TOKEN_WHITE_LIST, NO_TOKEN_WHITE_LIST } from '@/config'
 import { ROUTES } from '@/routes'
 import {
   addInterceptor,
@@ -247,20 +246,8 @@ describe('page stack', () => {
     expect(rec.log).toEqual([])
   })
 
-  // A route of the table whose page file is not written yet, open to the demo employee.
-  const unbound = ROUTES.find(
-    (r) =>
-      r.tab === undefined &&
-      !isRoute(`/${r.path}`) &&
-      (NO_TOKEN_WHITE_LIST.includes(`/${r.path}`) || HAS_TOKEN_WHITE_LIST.includes(`/${r.path}`) || r.path.startsWith('pages/qmx/myqmx/')),
-  )
-  it.skipIf(!unbound)('a route of the table without its page file fails with 页面不存在 as well', async () => {
-    signInAs('zhangsan')
-    await start()
-    const failure = await go(navigateTo(`/${unbound!.path}`))
-    expect(failure).toBe(`navigateTo:fail page "${unbound!.path}" is not found`)
-    expect(toastsShown().at(-1)).toBe('页面不存在')
-    expect(stack()).toEqual(['pages/login'])
+  it('binds a page to every route of the table, so none opens as 页面不存在', () => {
+    expect(ROUTES.filter((r) => !isRoute(`/${r.path}`)).map((r) => r.path)).toEqual([])
   })
 
   it.each([

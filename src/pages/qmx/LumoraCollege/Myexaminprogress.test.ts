@@ -201,23 +201,26 @@ describe('taking a test', () => {
     expect(sent.of(SAVE)).toHaveLength(0)
   })
 
-  it('hands the paper in by itself, once, when the countdown ends', async () => {
+  it('stops its countdown at 00:00 and hands nothing in by itself', async () => {
     answer(PREVIEW, {
       code: 200,
       data: {
         testName: '限时小测',
-        hoursTestTimeAnswer: 0.05,
+        hoursTestTimeAnswer: 0.02,
         questionData: [{ questionType: '单选题', questionTitle: '一题', choiceData: [{ choiceName: 'A', choiceTitle: '对', questionId: 'q-single' }] }],
       },
     })
     const sent = recordRequests()
     const a = await openPaper()
-    // Three seconds from the paper's opening; a slow machine may have spent one already.
-    expect(textOf(a.page().querySelector('[data-test=exam-clock]'))).toMatch(/^00:0[1-3]$/)
-    await untilPage(a, RESULT, 8000)
+    const clock = () => textOf(a.page().querySelector('[data-test=exam-clock]'))
+    // 1.2 s of answer time: a loaded machine may already have spent a fraction of it opening the page.
+    expect(clock()).toMatch(/^00:0[012]$/)
+    await until(() => clock() === '00:00', 4000)
+    await new Promise((r) => setTimeout(r, 1200))
     await sent.flush()
-    expect(sent.posts(SAVE)).toHaveLength(1)
-    expect((sent.posts(SAVE)[0] as { choiceAnswerParam: unknown }).choiceAnswerParam).toEqual([{ questionId: 'q-single', choiceName: '' }])
+    expect(clock()).toBe('00:00')
+    expect(sent.posts(SAVE)).toEqual([])
+    expect(a.top()).toBe('pages/qmx/LumoraCollege/Myexaminprogress')
   })
 
   it('shows a question without options with nothing to choose, and drops bad entries', async () => {
@@ -239,5 +242,21 @@ describe('taking a test', () => {
     await tap(option(a, 'A'))
     await tap(a.page().querySelector('[data-test=exam-submit]'))
     expect(shown('[data-test=exam-hand-in]')).toBeDefined()
+  })
+
+  it.each([
+    ['refused', { code: 500, msg: '服务繁忙' }],
+    ['without a paper', { code: 200, data: 'ok' }],
+  ])('stands with nothing to answer and nothing to hand in when the paper is %s', async (_case, reply) => {
+    answer(PREVIEW, reply)
+    const sent = recordRequests()
+    const a = await openPage(URL, 'zhangsan')
+    await until(() => sent.of('/hourstest/preview').length === 1)
+    await a.settle()
+    expect(position(a)).toBe('0/0')
+    expect(textOf(a.page().querySelector('[data-test=exam-clock]'))).toBe('--:--')
+    await next(a)
+    expect(toastsShown()).toContain('已经是最后一题')
+    expect(sent.posts(SAVE)).toHaveLength(0)
   })
 })

@@ -72,4 +72,15 @@ describe('the analysis of an attempt', () => {
     await tap(a.page().querySelector('[data-test=review-back] .van-nav-bar__left'))
     await untilPage(a, 'pages/qmx/LumoraCollege/index')
   })
+
+  it('stands with no question when the analysis is refused', async () => {
+    answer(RESULT_OF, { code: 500, msg: '服务繁忙' })
+    const sent = recordRequests()
+    const a = await openPage(`/${REVIEW}?recordId=x`, 'zhangsan')
+    await until(() => sent.of('/hourstestrecord/getTest').length === 1)
+    await a.settle()
+    expect(textOf(a.page().querySelector('[data-test=review-position]'))).toBe('0/0')
+    await next(a)
+    expect(toastsShown()).toContain('已经是最后一题')
+  })
 })

@@ -74,4 +74,18 @@ describe('the college search', () => {
     await untilPage(a, 'pages/qmx/LumoraCollege/mytestdetail')
     expect(currentPage()?.query).toEqual({ id: 'a1', testId: 't1', userId: '1001' })
   })
+
+  it('shows a bad count or name as nothing, and a refused search as no hits at all', async () => {
+    answer(HITS, { code: 200, data: [hit('train', { name: { zh: '课' }, testCount: { n: 3 }, endTime: 7 }), hit('test', { name: '考', testCount: [4], typeName: null })] })
+    const a = await openSearch('课')
+    await until(() => cards(a, 'test').length === 1)
+    expect(cards(a, 'course')).toEqual(['章节未学习截止时间：7'])
+    expect(cards(a, 'test')).toEqual(['考|共题暂无截止时间进入考卷'])
+    answer(HITS, { code: 500, msg: '服务繁忙' })
+    await fill(a.page(), '请输入搜索内容', '考')
+    a.page().querySelector('input')!.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
+    await until(() => cards(a, 'test').length === 0)
+    expect(cards(a, 'course')).toEqual([])
+    expect(a.page().querySelector('[data-test=search-empty]')).toBeNull()
+  })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { answer, openPage, tap, textOf, until, untilPage } from '@/test'
+import { navigateBack, navigateTo } from '@/host/router'
+import { answer, openPage, recordRequests, tap, textOf, until, untilPage } from '@/test'
 
 describe('the score history', () => {
   it('compares each score with its pass mark as numbers', async () => {
@@ -32,5 +33,18 @@ describe('the score history', () => {
     const a = await openPage('/pages/qmx/LumoraCollege/historicalperformance', 'zhangsan')
     await tap(a.page().querySelector('[data-test=history-back] .van-nav-bar__left'))
     await untilPage(a, 'pages/qmx/LumoraCollege/layout')
+  })
+
+  it('keeps the rows it shows when a later load is refused', async () => {
+    const sent = recordRequests()
+    const a = await openPage('/pages/qmx/LumoraCollege/historicalperformance', 'zhangsan')
+    await until(() => a.page().querySelectorAll('[data-test=history-row]').length > 0)
+    const before = a.page().querySelectorAll('[data-test=history-row]').length
+    answer('*/api/trainapp/train/hoursteststudentsummary/page', { code: 500, msg: '服务繁忙' })
+    await navigateTo('/pages/qmx/LumoraCollege/examresult')
+    await navigateBack()
+    await until(() => sent.of('/hoursteststudentsummary/page').length === 2)
+    await a.settle()
+    expect(a.page().querySelectorAll('[data-test=history-row]')).toHaveLength(before)
   })
 })

@@ -41,7 +41,7 @@ describe('the college layout and home', () => {
     ['/pages/home/index', '.home__nav-item'],
   ])('opens from the entry 学院 of %s', async (url, entries) => {
     const a = await openPage(url, 'zhangsan')
-    await until(() => [...a.page().querySelectorAll(entries)].some((e) => textOf(e) === '学院'))
+    await until(() => [...a.page().querySelectorAll(entries)].some((e) => textOf(e) === '学院'), 8000)
     await tap([...a.page().querySelectorAll(entries)].find((e) => textOf(e) === '学院'))
     await untilPage(a, 'pages/qmx/LumoraCollege/layout')
     await until(() => !!a.page().querySelector('.college-home'))
@@ -69,10 +69,13 @@ describe('the college layout and home', () => {
     expect([...home(a).querySelectorAll('[data-test=course-tile] .course-tile__name')].map(textOf)).toEqual(['课程1', '课程2', '课程3', '课程5'])
   })
 
-  it('stands a picture in for empty lists', async () => {
-    answer(TRAIN + 'hourstrainstudentsummary/allCount', { code: 200, data: { trainCount: 0, testCount: 0 } })
-    answer(TRAIN + 'hourstrainstudentsummary/page', { code: 200, data: { records: [] } })
-    answer(TRAIN + 'hoursteststudentsummary/pageByUserId', { code: 200, data: { records: [{ hoursTestState: 'FINISHED' }] } })
+  it.each([
+    ['lists that are empty', { trainCount: 3, testCount: 2 }, [], [{ hoursTestState: 'FINISHED' }]],
+    ['counts of 0', { trainCount: 0, testCount: '0' }, [{ hoursTrainId: 'c1', hoursTrainState: 'RUNNING' }], [{ id: 'a1', hoursTestState: 'RUNNING' }]],
+  ])('stands a picture in for %s', async (_case, count, courses, tests) => {
+    answer(TRAIN + 'hourstrainstudentsummary/allCount', { code: 200, data: count })
+    answer(TRAIN + 'hourstrainstudentsummary/page', { code: 200, data: { records: courses } })
+    answer(TRAIN + 'hoursteststudentsummary/pageByUserId', { code: 200, data: { records: tests } })
     const a = await openPage(LAYOUT, 'zhangsan')
     await until(() => !!a.page()?.querySelector('[data-test=home-no-test]'))
     expect(a.page().querySelector('[data-test=home-no-course]')).not.toBeNull()
@@ -156,6 +159,15 @@ describe('the resource library', () => {
     await tap(a.page().querySelector('[data-test=library-back] .van-nav-bar__left'))
     await untilPage(a, 'pages/qmx/LumoraCollege/layout')
     expect(activeTab(a)).toBe('首页')
+  })
+
+  it('scrolls back to the top on a segment tap also when shown as the layout\'s tab', async () => {
+    const a = await openPage(`${LAYOUT}?tab=1`, 'zhangsan')
+    await until(() => a.page().querySelectorAll('.library [data-test=segment]').length > 1)
+    const box = a.page().querySelector<HTMLElement>('.college-layout__tab')!
+    box.scrollTop = 400
+    await tap(a.page().querySelectorAll('.library [data-test=segment]')[1])
+    expect(box.scrollTop).toBe(0)
   })
 })
 

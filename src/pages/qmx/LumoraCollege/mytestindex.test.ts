@@ -61,4 +61,17 @@ describe('my tests', () => {
     const a = await openList()
     expect(names(a)).toEqual(['仅此一项'])
   })
+
+  it('stands with no entries when the lists are refused, and keeps the entries of a refused segment tap', async () => {
+    const a = await openList()
+    const before = names(a)
+    answer('*/api/trainapp/train/hoursteststudentsummary/getTest', { code: 500, msg: '服务繁忙' })
+    await tap(a.page(), '全部')
+    await a.settle()
+    expect(names(a)).toEqual(before)
+    const b = await openPage(LIST, 'zhangsan')
+    await b.settle()
+    expect(cards(b)).toHaveLength(0)
+    expect(b.page().querySelector('[data-test=tests-empty]')).toBeNull()
+  })
 })

@@ -129,7 +129,7 @@ describe('product details', () => {
     const variant = {
       id: 'p1', goodsDetailId: 'pd1', type: 'c11', typeName: '饮料', name: '样品', specs: '1瓶', unitPrice: 1, state: 'available',
       goodsAttachList: [null, { attachPath: '/static/images/shop/water.svg' }],
-      goodsParameterList: [{ name: '产地', description: '本地' }, null],
+      goodsParameterList: [{ name: '产地', description: '本地' }, null, { name: '保质期', description: { days: 7 } }],
       describe: '<p onclick="alert(1)">好喝<script>alert(2)</script><img src="x" onerror="alert(3)"><a href="javascript:alert(4)">看</a></p>',
     }
     answer(DETAIL, { code: 200, data: [variant] })
@@ -137,7 +137,7 @@ describe('product details', () => {
     const describe = q(app, 'product-describe')!
     expect(describe.innerHTML).not.toMatch(/onclick|onerror|script|javascript/)
     expect(textOf(describe)).toBe('好喝看')
-    expect(textOf(q(app, 'product-params'))).toBe('商品参数产地本地')
+    expect(textOf(q(app, 'product-params'))).toBe('商品参数产地本地保质期')
     expect(app.page().querySelectorAll('[data-test=product-picture]')).toHaveLength(1)
   })
 

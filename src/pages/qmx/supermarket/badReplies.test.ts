@@ -29,7 +29,8 @@ describe('shop pages on bad replies', () => {
       answer(SHOP_API, reply)
       const app = await openPage(url, 'zhangsan')
       await app.settle()
-      await until(() => text.test(textOf(app.page())))
+      // A tab's chunk loads on its first open, which takes a while when the whole suite runs.
+      await until(() => text.test(textOf(app.page())), 10_000)
       expect(app.page().querySelector('.shop-page, .shop-layout')).not.toBeNull()
       expect(textOf(app.page())).not.toMatch(/object|undefined|NaN/)
       expect(toastsShown().filter((t) => t.includes('成功'))).toEqual([])
