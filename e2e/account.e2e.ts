@@ -241,12 +241,20 @@ describe('account pages in a phone browser', () => {
     const bar = (await list.locator('.van-tabs__wrap').boundingBox())!
     const title = (await list.locator('.van-nav-bar').boundingBox())!
     expect(Math.abs(bar.y - (title.y + title.height))).toBeLessThan(2)
+    // The next bottom (after scrolling up a little) finds an empty page: the list's footer says it ended.
+    await list.locator('.host-page__body').evaluate((el) => el.scrollTo({ top: 0 }))
+    await list.locator('.host-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await list.locator('.van-list__finished-text', { hasText: '没有更多了' }).waitFor()
     await shot(page, 'account-messages-end')
     await list.locator('.van-tab', { hasText: '事务消息' }).click()
     await expect.poll(() => list.locator('.msg__row').count()).toBe(3)
     await list.locator('.msg__row').first().click()
     await onPage(page, 'pages/msg/detail')
     await expect.poll(() => shown(page, 'pages/msg/detail').locator('.msg-detail__receiver').count()).toBe(2)
+    // The message card and its receivers share one side inset.
+    const card = (await shown(page, 'pages/msg/detail').locator('.msg-detail__body').boundingBox())!
+    const receiver = (await shown(page, 'pages/msg/detail').locator('.msg-detail__receiver').first().boundingBox())!
+    expect([card.x, card.width]).toEqual([receiver.x, receiver.width])
     await shot(page, 'account-message-detail')
     await back(page, 'pages/msg/detail')
     await onPage(page, 'pages/msg/index')

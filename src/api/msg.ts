@@ -20,8 +20,9 @@ export interface MessageQuery extends PageQuery {
   category: string
 }
 
-export const userLoginUnreadMessagePage = (data: MessageQuery) =>
-  request<PageResult<UserMessage>>({ url: '/sys/userCenter/loginUnreadMessagePage', method: 'get', data }).then(
+/** `quiet` leaves the loading overlay off (a pull-down shows its own indicator). */
+export const userLoginUnreadMessagePage = (data: MessageQuery, quiet = false) =>
+  request<PageResult<UserMessage>>({ url: '/sys/userCenter/loginUnreadMessagePage', method: 'get', data, hiddenLoading: quiet }).then(
     pageReply<UserMessage, PageResult<UserMessage>>(hasId),
   )
 

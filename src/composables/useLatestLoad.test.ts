@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ResponseBody } from '@/utils/reply'
-import { useLatestLoad } from './useLatestLoad'
+import { useLatestLoad, type LoadFailure } from './useLatestLoad'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -58,12 +58,13 @@ describe('useLatestLoad', () => {
     expect(load.data.value).toBe('shown')
   })
 
-  it.each<[string, (d: ReturnType<typeof deferred<ResponseBody<string[] | null>>>) => void]>([
-    ['a refusal', (d) => d.resolve({ code: 500, msg: '无权查看' })],
-    ['a reply without data', (d) => d.resolve({ code: 200, data: null })],
-    ['data the pick cannot use', (d) => d.resolve({ code: 200, data: 'x' as unknown as string[] })],
-    ['a transport failure', (d) => d.reject({ errMsg: 'request:fail timeout' })],
-  ])('keeps what is shown after %s and says the load failed', async (_case, answer) => {
+  const UNUSABLE: LoadFailure = { kind: 'refused', message: '系统未知错误，请反馈给管理员' }
+  it.each<[string, (d: ReturnType<typeof deferred<ResponseBody<string[] | null>>>) => void, LoadFailure]>([
+    ['a refusal', (d) => d.resolve({ code: 500, msg: '无权查看' }), { kind: 'refused', message: '无权查看' }],
+    ['a reply without data', (d) => d.resolve({ code: 200, data: null }), UNUSABLE],
+    ['data the pick cannot use', (d) => d.resolve({ code: 200, data: 'x' as unknown as string[] }), UNUSABLE],
+    ['a transport failure', (d) => d.reject({ errMsg: 'request:fail timeout' }), { kind: 'lost' }],
+  ])('keeps what is shown after %s and says the load failed, and why', async (_case, answer, why) => {
     const read = scripted<string[] | null>()
     const load = useLatestLoad(read.call, [] as string[], (d) => (Array.isArray(d) ? d : undefined))
     const first = load.reload()
@@ -74,6 +75,26 @@ describe('useLatestLoad', () => {
     await expect(again).resolves.toBe(false)
     expect(load.data.value).toEqual(['a'])
     expect([load.loaded.value, load.loading.value, load.failed.value]).toEqual([true, false, true])
+    expect(load.failure.value).toEqual(why)
+  })
+
+  it('tells each failure apart from the last even when they are alike, and an outdated one not at all', async () => {
+    const read = scripted<number>()
+    const load = useLatestLoad(read.call, 0)
+    const first = load.reload()
+    read.calls[0].resolve({ code: 500, msg: '拒绝' })
+    await first
+    const seen = load.failure.value
+    const stale = load.reload()
+    const latest = load.reload()
+    read.calls[2].resolve({ code: 500, msg: '拒绝' })
+    await latest
+    expect(load.failure.value).toEqual(seen)
+    expect(load.failure.value).not.toBe(seen)
+    const now = load.failure.value
+    read.calls[1].reject(new Error('lost'))
+    await stale
+    expect(load.failure.value).toBe(now)
   })
 
   it('clears the failure once a later load is accepted', async () => {
@@ -86,6 +107,6 @@ describe('useLatestLoad', () => {
     const second = load.reload()
     read.calls[1].resolve({ code: 200, data: 7 })
     await second
-    expect([load.data.value, load.failed.value]).toEqual([7, false])
+    expect([load.data.value, load.failed.value, load.failure.value]).toEqual([7, false, undefined])
   })
 })

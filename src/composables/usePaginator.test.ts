@@ -55,6 +55,26 @@ describe('usePaginator', () => {
     expect(p.state.value).toBe('done')
   })
 
+  it.each([
+    [false, []],
+    [true, [10, 11, 20]],
+  ])('a reload keeping what is shown (%s) shows %j until page 1 replaces it', async (keep, meanwhile) => {
+    const held: { gate?: ReturnType<typeof deferred<FetchedPage<number>>> } = {}
+    const p = usePaginator<number>((current) => {
+      if (held.gate) return held.gate.promise
+      return Promise.resolve({ records: current === 1 ? [10, 11] : [20], total: 9 })
+    }, 2)
+    await p.loadMore()
+    await p.loadMore()
+    held.gate = deferred()
+    const again = p.reload(keep)
+    expect(p.items.value).toEqual(meanwhile)
+    held.gate.resolve({ records: [1, 2], total: 9 })
+    await again
+    expect(p.items.value).toEqual([1, 2])
+    expect(p.loadedPages.value).toBe(1)
+  })
+
   it('marks a refused page as an error and fetches the same page again', async () => {
     const calls: number[] = []
     let refuse = true

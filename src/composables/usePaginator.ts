@@ -16,8 +16,11 @@ export interface Paginator<T> {
   loadedPages: Ref<number>
   /** Fetches the next page unless one is running or all are there; a failed page is fetched again. */
   loadMore(): Promise<void>
-  /** Starts over from page 1; replies still on their way for the old list are dropped. */
-  reload(): Promise<void>
+  /**
+   * Starts over from page 1; replies still on their way for the old list are dropped. With `keepShown`
+   * (a pull-down) the rows stay until page 1 replaces them.
+   */
+  reload(keepShown?: boolean): Promise<void>
 }
 
 /** `fetchPage` answers the page, or undefined when the server refused or sent nothing usable. */
@@ -43,15 +46,15 @@ export function usePaginator<T>(fetchPage: (current: number, size: number) => Pr
       state.value = 'error'
       return
     }
-    items.value = [...items.value, ...result.records]
+    items.value = current === 1 ? result.records : [...items.value, ...result.records]
     loadedPages.value = current
     const total = result.total === undefined ? Infinity : Number(result.total) || 0
     state.value = result.records.length === 0 || items.value.length >= total ? 'done' : 'idle'
   }
 
-  function reload(): Promise<void> {
+  function reload(keepShown = false): Promise<void> {
     generation += 1
-    items.value = []
+    if (!keepShown) items.value = []
     loadedPages.value = 0
     state.value = 'idle'
     return loadMore()

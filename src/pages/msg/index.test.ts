@@ -155,6 +155,51 @@ describe('messages', () => {
     expect(ctx.refreshing.value).toBe(false)
   })
 
+  it('keeps the tabs and rows under the pull-refresh head while the new first page is on its way, without the loading overlay', async () => {
+    const watch = watchPages((q) => q.current === '1' && watch.asked.length > 1)
+    const page = await openList()
+    const ctx = currentPage()!.ctx
+    ctx.refreshing.value = true
+    firePageHook(ctx, 'pullDownRefresh')
+    await app!.settle()
+    expect(tabs(page)).toEqual(['系统消息', '事务消息'])
+    expect(rows(page)).toHaveLength(10)
+    expect(document.querySelector('.host-loading')).toBeNull()
+    expect(ctx.refreshing.value).toBe(true)
+    watch.release()
+    await app!.settle()
+    expect(ctx.refreshing.value).toBe(false)
+    expect(rows(page)).toHaveLength(10)
+  })
+
+  it('the footer says loading while a page is on its way, then the end', async () => {
+    const watch = watchPages((q) => q.current === '3')
+    const page = await openList()
+    const footer = () => page.querySelector('.van-list__loading, .van-list__finished-text, .van-list__error-text')?.textContent?.trim()
+    expect(footer()).toBeUndefined()
+    await reachBottom()
+    firePageHook(currentPage()!.ctx, 'reachBottom')
+    await app!.settle()
+    expect(footer()).toBe('加载中...')
+    watch.release()
+    await app!.settle()
+    expect(footer()).toBe('没有更多了')
+  })
+
+  it('a failed page shows the retry footer; a tap on it asks for the page again', async () => {
+    const { asked } = watchPages()
+    const page = await openList()
+    server.use(http.get(PAGE, () => HttpResponse.json({ code: 500, msg: '服务繁忙' }), { once: true }))
+    await reachBottom()
+    const retry = page.querySelector<HTMLElement>('.van-list__error-text')!
+    expect(retry.textContent).toBe('请求失败，点击重新加载')
+    retry.click()
+    await app!.settle()
+    expect(rows(page)).toHaveLength(13)
+    expect(asked.map((q) => q.current)).toEqual(['1', '2'])
+    expect(page.querySelector('.van-list__error-text')).toBeNull()
+  })
+
   it('asks for a failed page again at the next bottom', async () => {
     const { asked } = watchPages()
     const page = await openList()

@@ -160,7 +160,7 @@ describe('approval area', { timeout: 20000 }, () => {
     answer(`*${MINE}`, { code: 200, data: { records: [] } })
     const sent = recordRequests()
     const app = await openOnTab(1)
-    await until(() => !!app.page().querySelector('[data-test=requests-empty]'))
+    await until(() => !!app.page().querySelector('[data-test=list-empty]'))
     await reachBottom()
     expect(rows(app)).toHaveLength(0)
     expect(pagesAsked(sent, MINE)).toEqual(['1/5'])

@@ -22,6 +22,13 @@ async function choose(a: TestApp, ids: string[]): Promise<void> {
 }
 
 describe('hand-over', () => {
+  it('marks the people as required inline before the label, as the fields do', async () => {
+    const a = await open()
+    const mark = a.page().querySelector('.handover__people-head .qm-required')
+    expect(textOf(mark)).toBe('处理人员')
+    expect(a.page().querySelector('.van-cell--required')).toBeNull()
+  })
+
   it('lists the candidates in the sheet', async () => {
     const a = await open()
     await tap(a.page().querySelector('[data-test=add]'))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buttonOf, fill, recordRequests, server, tap, textOf, toastsShown } from '@/test'
+import { buttonOf, fieldErrors, fill, recordRequests, server, tap, textOf, toastsShown } from '@/test'
 import { openAction } from '@/test/workOrder'
 import { http, HttpResponse } from 'msw'
 import { problemById } from '@demo/features/problem'
@@ -8,12 +8,13 @@ const PLAN = '/api/qmxapp/qmx/problemhand/treatmentProcess'
 const PAGE = 'pages/qmx/myqmx/handlingplan'
 
 describe('handling plan', () => {
-  it.each(['', '   '])('an empty plan %j says so and sends nothing', async (plan) => {
+  it.each(['', '   '])('an empty plan %j says so under the field and sends nothing', async (plan) => {
     const app = await openAction('3002', 'plan', PAGE)
     const sent = recordRequests()
     if (plan) await fill(app.page(), '请填写处理方案', plan)
     await tap(buttonOf(app.page(), '确定'))
-    expect(toastsShown()).toContain('请输入处理方案')
+    expect(fieldErrors(app.page())).toEqual(['请输入处理方案'])
+    expect(toastsShown()).not.toContain('请输入处理方案')
     expect(sent.posts(PLAN)).toEqual([])
   })
 

@@ -123,6 +123,49 @@ describe('counter verification', () => {
     expect(hx()).toHaveLength(1)
   })
 
+  it('a refused step puts the box back to the count the server holds', async () => {
+    server.use(http.post(api('/api/qmxapp/qmx/supermarketsaledetail/edit'), () => fail('库存不足')))
+    await openOrder()
+    ;(lines()[0].querySelector('.van-stepper__plus') as HTMLElement).click()
+    await until(() => toastOnScreen() === '库存不足')
+    await t.app.settle()
+    expect(count(lines()[0])).toBe('2')
+  })
+
+  it('sends one step at a time: a second tap while the first is on its way sends nothing', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post(api('/api/qmxapp/qmx/supermarketsaledetail/edit'), async () => {
+        await held
+        return undefined
+      }),
+    )
+    const order = await openOrder()
+    const plus = () => lines()[0].querySelector('.van-stepper__plus') as HTMLElement
+    plus().click()
+    await t.app.settle()
+    plus().click()
+    release()
+    await until(() => hx().length === 2)
+    await t.app.settle()
+    await t.rec.flush()
+    expect(t.rec.of('/supermarketsaledetail/edit')).toHaveLength(1)
+    expect(orderById(order.id)!.supermarkrtSaledetailList[0].quantity).toBe(3)
+    expect(count(lines()[0])).toBe('3')
+  })
+
+  it('a refused read after a step clears the order and tells why', async () => {
+    await openOrder()
+    server.use(http.get(api('/api/qmxapp/qmx/supermarketsale/detailHx'), () => fail('订单已被他人核销')))
+    ;(lines()[0].querySelector('.van-stepper__plus') as HTMLElement).click()
+    await until(() => !!$('[data-test=verify-refused]'))
+    expect(textOf($('[data-test=verify-refused]'))).toBe('订单已被他人核销')
+    expect(toastsOnScreen()).toContain('订单已被他人核销')
+    expect(lines()).toHaveLength(0)
+    expect($('[data-test=verify-finish]')).toBeNull()
+  })
+
   it('"立即核销" completes the order, says "核销成功" and switches to the home tab', async () => {
     const order = await openOrder()
     ;($('[data-test=verify-finish]') as HTMLElement).click()

@@ -117,6 +117,39 @@ describe('cart', () => {
     expect(t.rec.of('/supermarketcart/statistics')).toHaveLength(1)
   })
 
+  it('a refused step is told and the box shows the count the cart holds', async () => {
+    putInCart('1001', VARIANT.mint, 2)
+    server.use(http.post(api('/api/qmxapp/qmx/supermarketcart/add'), () => fail('库存不足')))
+    await openCart()
+    ;(entryNamed('薄荷糖', '单粒').querySelector('.van-stepper__plus') as HTMLElement).click()
+    await until(() => toastOnScreen() === '库存不足')
+    await t.app.settle()
+    expect((entryNamed('薄荷糖', '单粒').querySelector('input') as HTMLInputElement).value).toBe('2')
+  })
+
+  it('sends one step at a time: a second tap while the first is on its way sends nothing', async () => {
+    putInCart('1001', VARIANT.mint, 2)
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post(api('/api/qmxapp/qmx/supermarketcart/add'), async () => {
+        await held
+        return undefined
+      }),
+    )
+    await openCart()
+    const plus = () => entryNamed('薄荷糖', '单粒').querySelector('.van-stepper__plus') as HTMLElement
+    plus().click()
+    await t.app.settle()
+    plus().click()
+    release()
+    await until(() => t.rec.of('/supermarketcart/all').length === 2)
+    await t.app.settle()
+    await t.rec.flush()
+    expect(t.rec.of('/supermarketcart/add')).toHaveLength(1)
+    expect((entryNamed('薄荷糖', '单粒').querySelector('input') as HTMLInputElement).value).toBe('3')
+  })
+
   it('cannot step an entry of one unit lower: nothing is sent', async () => {
     putInCart('1001', VARIANT.mint, 1)
     await openCart()
