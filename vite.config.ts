@@ -21,10 +21,12 @@ const ICON_FONT = fileURLToPath(new URL('./node_modules/.cache/quillmere/vant-ic
  * Vant ships its icon font inlined in its CSS, where it weighs on the first load; it becomes a file of its own,
  * preloaded with the entry, as is the chunk of the entry page.
  */
-// Runs in the document's head, before the entry: a stored session starts on home (see src/main.ts).
+// Runs in the document's head, before the entry: the login page opens first, and passes a stored session on to home.
 const FIRST_PAGE_FETCH = `(function () {
-  var page = localStorage.getItem('App-Token') !== null ? 'pages/home/index' : 'pages/login'
-  var files = JSON.parse(document.getElementById('page-files').textContent || '{}')[page] || []
+  var pages = localStorage.getItem('App-Token') !== null ? ['pages/login', 'pages/home/index'] : ['pages/login']
+  var table = JSON.parse(document.getElementById('page-files').textContent || '{}')
+  var files = []
+  pages.forEach(function (page) { (table[page] || []).forEach(function (file) { if (files.indexOf(file) < 0) files.push(file) }) })
   files.forEach(function (file) {
     var link = document.createElement('link')
     var css = /\\.css$/.test(file)

@@ -4,9 +4,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import App from './App.vue'
 import { startHost } from '@/host/router'
-import { hasStorage } from '@/host/storage'
 import { installRouteGuard } from '@/interceptor'
-import { HAS_TOKEN_BACK_URL } from '@/config'
 import { handSessionToRequest, useGlobalStore } from '@/store/global'
 import { $vorla } from '@/utils/vorla'
 import './styles.css'
@@ -21,8 +19,8 @@ async function boot(): Promise<void> {
   handSessionToRequest()
   installRouteGuard()
   app.mount('#app')
-  // A stored session starts on home; the login page would only pass it on there.
-  await startHost(hasStorage('App-Token') ? HAS_TOKEN_BACK_URL : undefined)
+  // The login page is the entry: it runs the network and version checks, then passes a stored session on to home.
+  await startHost()
 }
 
 void boot()
