@@ -201,7 +201,7 @@ describe('finding, ordering and following shop goods on a phone', () => {
     await expect.poll(() => lost.locator('[data-test=hot-goods]').count()).toBeGreaterThan(0)
     await shot(buyer, 'shop-13-lost')
 
-    // A specification written as one endless word wraps inside its card.
+    // A spec text written as one endless word wraps inside its card.
     shop.variants.find((v) => v.goodsDetailId === VARIANT.cola)!.specs = 'L'.repeat(2000)
     await buyer.goBack()
     await onPage(buyer, LAYOUT)

@@ -104,7 +104,7 @@ describe('categories', () => {
     expect(sheetCount()).toBe('1')
   })
 
-  it('tells variants that share a specification apart by id', async () => {
+  it('tells variants that share a spec text apart by id', async () => {
     const twin = (goodsDetailId: string, unitPrice: number, quantity: number) =>
       ({ id: YOGURT.product, goodsDetailId, type: 'c12', typeName: '零食', name: '酸奶', specs: '原味200g', unitPrice, state: 'available', quantity })
     answer('*/api/qmxapp/qmx/supermarketgoods/detailNew', { code: 200, data: [twin(YOGURT.plain, 4.5, 0), null, twin('gd89', 9, 5)] })
