@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { attachesOf, problemById, problems } from '@demo/features/problem'
 import { storedFile, storedFiles } from '@demo/features/upload'
-import { onPage, shot, shown, signIn, startStack, type Stack } from './support'
+import { onPage, photo, shot, shown, signIn, startStack, type Stack } from './support'
 
 let stack: Stack
 
@@ -14,26 +14,6 @@ afterAll(async () => {
 })
 
 const CONTENT = '二号楼电梯间灯管闪烁，夜间几乎看不清'
-
-/** A real PNG drawn by the browser, as a phone camera would hand one over. */
-async function photo(page: Page, label: string, color: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const dataUrl = await page.evaluate(
-    ([text, fill]) => {
-      const canvas = document.createElement('canvas')
-      canvas.width = 480
-      canvas.height = 360
-      const g = canvas.getContext('2d')!
-      g.fillStyle = fill
-      g.fillRect(0, 0, 480, 360)
-      g.fillStyle = '#ffffff'
-      g.font = 'bold 64px sans-serif'
-      g.fillText(text, 40, 200)
-      return canvas.toDataURL('image/png')
-    },
-    [label, color],
-  )
-  return { name: `${label}.png`, mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') }
-}
 
 /** Widths of the loaded pictures; 0 for one that did not load. */
 function loadedWidths(images: Locator): Promise<number[]> {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { letters, newsById, participationOf, photoEntries } from '@demo/features/services'
 import { NOTICE_PDF_NAME } from '@demo/data/services'
-import { ARTIFACTS, onPage, route, shot, shown, signIn, startStack, type Stack } from './support'
+import { ARTIFACTS, onPage, route, photo, shot, shown, signIn, startStack, type Stack } from './support'
 
 let stack: Stack
 
@@ -18,26 +18,6 @@ const HOME = 'pages/home/index'
 const OVERVIEW = 'pages/qmx/myqmx/EventOverview'
 const QUIZ = 'pages/qmx/myqmx/FunSportsandArtsFestival'
 const HANDOUT = 'pages/qmx/myqmx/VerificationDetails'
-
-/** A real PNG drawn by the browser, as a phone camera would hand one over. */
-async function photo(page: Page, label: string, color: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const dataUrl = await page.evaluate(
-    ([text, fill]) => {
-      const canvas = document.createElement('canvas')
-      canvas.width = 480
-      canvas.height = 360
-      const g = canvas.getContext('2d')!
-      g.fillStyle = fill
-      g.fillRect(0, 0, 480, 360)
-      g.fillStyle = '#ffffff'
-      g.font = 'bold 64px sans-serif'
-      g.fillText(text, 40, 200)
-      return canvas.toDataURL('image/png')
-    },
-    [label, color],
-  )
-  return { name: `${label}.png`, mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') }
-}
 
 async function phoneOf(account: string): Promise<Page> {
   const { page } = await stack.phone()

@@ -138,3 +138,23 @@ export async function toastText(page: Page): Promise<string> {
   await toast.waitFor()
   return (await toast.textContent()) ?? ''
 }
+
+/** A real PNG drawn by the browser, as a phone camera would hand one over. */
+export async function photo(page: Page, label: string, color: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const dataUrl = await page.evaluate(
+    ([text, fill]) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 480
+      canvas.height = 360
+      const g = canvas.getContext('2d')!
+      g.fillStyle = fill
+      g.fillRect(0, 0, 480, 360)
+      g.fillStyle = '#ffffff'
+      g.font = 'bold 64px sans-serif'
+      g.fillText(text, 40, 200)
+      return canvas.toDataURL('image/png')
+    },
+    [label, color],
+  )
+  return { name: `${label}.png`, mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') }
+}
