@@ -22,15 +22,13 @@ const ICON_FONT = fileURLToPath(new URL('./node_modules/.cache/quillmere/vant-ic
  * preloaded with the entry, as is the chunk of the entry page.
  */
 // Runs in the document's head, before the entry: the login page opens first, and passes a stored session on to home.
-const FIRST_PAGE_FETCH = `(function () {
-  var pages = localStorage.getItem('App-Token') !== null ? ['pages/login', 'pages/home/index'] : ['pages/login']
-  var table = JSON.parse(document.getElementById('page-files').textContent || '{}')
-  var files = []
-  pages.forEach(function (page) { (table[page] || []).forEach(function (file) { if (files.indexOf(file) < 0) files.push(file) }) })
+// `first` holds the two pages' files, written in by the build.
+const firstPageFetch = (first: { login: string[]; home: string[] }) => `(function () {
+  var first = ${JSON.stringify(first)}
+  var files = localStorage.getItem('App-Token') !== null ? first.home : first.login
   files.forEach(function (file) {
     var link = document.createElement('link')
-    var css = /\\.css$/.test(file)
-    link.rel = css ? 'stylesheet' : 'modulepreload'
+    link.rel = /\\.css$/.test(file) ? 'stylesheet' : 'modulepreload'
     link.href = file
     link.crossOrigin = ''
     document.head.appendChild(link)
@@ -38,9 +36,18 @@ const FIRST_PAGE_FETCH = `(function () {
 })()`
 
 function coldStart(): Plugin {
+  let server = ''
   return {
     name: 'quillmere-cold-start',
     enforce: 'pre',
+    configResolved(config) {
+      // The server's origin (the same default as the app's settings): its connection opens while the entry loads.
+      try {
+        server = new URL(config.env.VITE_PRO_BASE_URL?.trim() || 'http://127.0.0.1:11503').origin
+      } catch {
+        server = ''
+      }
+    },
     transform(code, id) {
       if (!id.replace(/\\/g, '/').endsWith(ICON_CSS)) return
       const match = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(code)
@@ -54,9 +61,8 @@ function coldStart(): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return
-        const tags: Array<{ tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' }> = []
-        // Each page's files, so a page can be fetched ahead of its open without running it.
-        const pages: Record<string, string[]> = {}
+        const tags: Array<{ tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' | 'head-prepend' }> = []
+        // The first page's files download beside the entry: home's for a stored session (login is in the entry).
         const filesOf = (file: string, seen: Set<string>): void => {
           const c = ctx.bundle![file]
           if (!c || c.type !== 'chunk' || seen.has(file)) return
@@ -64,16 +70,15 @@ function coldStart(): Plugin {
           for (const css of c.viteMetadata?.importedCss ?? []) seen.add(css)
           for (const imp of c.imports) filesOf(imp, seen)
         }
-        for (const out of Object.values(ctx.bundle)) {
-          const page = out.type === 'chunk' && out.isDynamicEntry ? /src\/(pages\/.+)\.vue$/.exec(out.facadeModuleId ?? '')?.[1] : undefined
-          if (!page) continue
+        const pageFiles = (...pages: string[]): string[] => {
           const seen = new Set<string>()
-          filesOf(out.fileName, seen)
-          pages[page] = [...seen].filter((f) => !html.includes(`/${f}"`)).map((f) => `/${f}`)
+          for (const out of Object.values(ctx.bundle!))
+            if (out.type === 'chunk' && out.isDynamicEntry && pages.some((p) => (out.facadeModuleId ?? '').endsWith(`/src/${p}.vue`))) filesOf(out.fileName, seen)
+          return [...seen].filter((f) => !html.includes(`/${f}"`)).map((f) => `/${f}`)
         }
-        tags.push({ tag: 'script', attrs: { type: 'application/json', id: 'page-files' }, children: JSON.stringify(pages), injectTo: 'head' } as never)
-        // The first page's files download beside the entry: home for a stored session, else login.
-        tags.push({ tag: 'script', attrs: {}, children: FIRST_PAGE_FETCH, injectTo: 'head' } as never)
+        if (server) tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: server, crossorigin: '' }, injectTo: 'head-prepend' } as never)
+        const first = { login: pageFiles('pages/login'), home: pageFiles('pages/home/index') }
+        tags.push({ tag: 'script', attrs: {}, children: firstPageFetch(first), injectTo: 'head' } as never)
         return tags
       },
     },
@@ -127,7 +132,7 @@ function demoStudyFiles(): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
   plugins: [
     refuseDemoKey(mode),
     coldStart(),
@@ -145,6 +150,9 @@ export default defineConfig(({ mode }) => ({
   define: {
     // Lets the production build drop every trace of the demo back-end.
     __DEMO__: JSON.stringify(mode === 'demo'),
+    // Every component of the app is written with setup: Vue's support for the older options style stays out of the
+    // build (tests keep it for their small inline components).
+    ...(command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {}),
   },
   // The mock service worker script belongs to the demo only.
   publicDir: mode === 'demo' ? 'demo/public' : false,
@@ -154,6 +162,13 @@ export default defineConfig(({ mode }) => ({
     assetsInlineLimit: (file: string) => /\/static\/(logo\.svg|images\/login\/)/.test(file.replace(/\\/g, '/')),
     chunkSizeWarningLimit: 1200,
     manifest: true,
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // The login page is in the entry on purpose (see main.ts); the route table's lazy loader still finds it.
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src\/pages\/login\.vue/.test(log.message)) return
+        handler(level, log)
+      },
+    },
   },
   // Scan every page up front, so opening a lazy page never makes the dev server reload the app.
   optimizeDeps: { entries: ['index.html', 'src/pages/**/*.vue'], include: ['vant', 'vant/es', ...VANT_STYLES] },

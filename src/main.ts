@@ -8,6 +8,9 @@ import { installRouteGuard } from '@/interceptor'
 import { handSessionToRequest, useGlobalStore } from '@/store/global'
 import { $vorla } from '@/utils/vorla'
 import './styles.css'
+// Every start shows the login page first: it travels with the entry instead of in a chunk fetched after it (the
+// route table's loader then finds it loaded).
+import './pages/login.vue'
 
 async function boot(): Promise<void> {
   // The demo back-end must be answering before the first request leaves.

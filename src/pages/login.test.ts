@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, recordRequests, server, type TestApp, toastsShown, until } from '@/test'
 import { DEMO_PASSWORD } from '@demo/data/users'
+import { addInterceptor } from '@/host/router'
 import { decryptPassword } from '@demo/features/auth'
 
 let app: TestApp | undefined
@@ -102,6 +103,19 @@ describe('login page', () => {
     server.use(http.get('*/api/webapp/auth/b/getLoginUser', () => HttpResponse.json({ code: 200, data: null })))
     app = await mountApp()
     await until(() => app!.top() === 'pages/home/index')
+  })
+
+  it('draws the form after all when the hand-over of a stored session to home is refused', async () => {
+    localStorage.setItem('App-Token', 'stale-token')
+    const stop = addInterceptor('switchTab', () => false)
+    try {
+      app = await mountApp()
+      await until(() => app!.page().querySelector('input') !== null)
+      expect(app.top()).toBe('pages/login')
+      expect(app.page().textContent).toContain('立即登录')
+    } finally {
+      stop()
+    }
   })
 
   it.each([
