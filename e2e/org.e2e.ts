@@ -23,7 +23,7 @@ const USER_FORM = 'pages/biz/user/form'
 async function openFromWorkBench(page: Page, entry: string, path: string): Promise<void> {
   await page.locator('[data-tab="pages/work/index"]:visible').first().click()
   await onPage(page, 'pages/work/index')
-  await shown(page, 'pages/work/index').locator('[data-module="组织管理"] .van-grid-item').filter({ hasText: entry }).click()
+  await shown(page, 'pages/work/index').locator('[data-module="组织管理"] .work__item').filter({ hasText: entry }).click()
   await onPage(page, path)
 }
 

@@ -23,7 +23,7 @@ function loadedWidths(images: Locator): Promise<number[]> {
 async function openFromWorkBench(page: Page, entry: string, path: string): Promise<void> {
   await shown(page, 'pages/home/index').locator('[data-tab="pages/work/index"]').click()
   await onPage(page, 'pages/work/index')
-  await shown(page, 'pages/work/index').locator('[data-module="员工服务"] .van-grid-item').filter({ hasText: entry }).click()
+  await shown(page, 'pages/work/index').locator('[data-module="员工服务"] .work__item').filter({ hasText: entry }).click()
   await onPage(page, path)
 }
 
@@ -171,7 +171,7 @@ describe('a problem report and its life as a work order', () => {
   it('the employee follows it in own submissions and rates it once', async () => {
     await employee.locator('.host-page:visible .van-nav-bar__left').click()
     await onPage(employee, 'pages/work/index')
-    await shown(employee, 'pages/work/index').locator('[data-module="员工服务"] .van-grid-item').filter({ hasText: '我的提交' }).click()
+    await shown(employee, 'pages/work/index').locator('[data-module="员工服务"] .work__item').filter({ hasText: '我的提交' }).click()
     await onPage(employee, 'pages/mine/Mysubmission')
     const mine = shown(employee, 'pages/mine/Mysubmission')
     const entry = mine.locator('[data-test=submission]').first()

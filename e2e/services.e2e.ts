@@ -28,7 +28,7 @@ async function phoneOf(account: string): Promise<Page> {
 async function fromWorkBench(page: Page, entry: string, path: string): Promise<void> {
   await shown(page, HOME).locator('[data-tab="pages/work/index"]').click()
   await onPage(page, 'pages/work/index')
-  await shown(page, 'pages/work/index').locator('[data-module="员工服务"] .van-grid-item').filter({ hasText: entry }).click()
+  await shown(page, 'pages/work/index').locator('[data-module="员工服务"] .work__item').filter({ hasText: entry }).click()
   await onPage(page, path)
 }
 

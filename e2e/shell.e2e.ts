@@ -59,7 +59,7 @@ describe('the app shell in a phone browser', () => {
     const work = shown(page, 'pages/work/index')
     expect(await work.locator('.work__card').count()).toBe(5)
     expect(await work.locator('[data-module="线上超市"]').textContent()).toContain('线上超市')
-    expect(await work.locator('[data-module="组织管理"] .van-grid-item').count()).toBe(3)
+    expect(await work.locator('[data-module="组织管理"] .work__item').count()).toBe(3)
     await shot(page, 'shell-work')
   })
 

@@ -51,7 +51,7 @@ async function fits(page: Page, name: string): Promise<void> {
 async function fromWorkBench(page: Page, entry: string, path: string): Promise<void> {
   await page.locator('[data-tab="pages/work/index"]:visible').click()
   await onPage(page, 'pages/work/index')
-  await shown(page, 'pages/work/index').locator('.van-grid-item').filter({ hasText: entry }).first().click()
+  await shown(page, 'pages/work/index').locator('.work__item').filter({ hasText: entry }).first().click()
   await onPage(page, path)
 }
 

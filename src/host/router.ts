@@ -2,6 +2,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { ENTRY_PAGE, ROUTES, type RouteEntry } from '@/routes'
 import { createPageContext, firePageHook, setCurrentPageContext, type PageContext, type PageQuery } from './lifecycle'
+import { aheadQueue, type AheadQueue } from './ahead'
 import { showToast } from './ui'
 
 export type PageChange = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
@@ -79,47 +80,52 @@ function safeDecode(text: string): string {
   }
 }
 
-/** The files of each page in a production build, written into the document by the build. */
-let pageFiles: Record<string, string[]> | undefined
-const fetched = new Set<string>()
-
-/**
- * Starts fetching a page's files ahead of its first open, without running them; an unknown page is ignored.
- * Without the build's list (the dev server, tests) nothing is fetched ahead.
- */
-export function prefetchPage(url: string): void {
-  if (typeof document === 'undefined') return
-  pageFiles ??= JSON.parse(document.getElementById('page-files')?.textContent || '{}') as Record<string, string[]>
-  for (const file of pageFiles[parseUrl(url).path] ?? []) {
-    if (fetched.has(file)) continue
-    fetched.add(file)
-    const link = document.createElement('link')
-    link.rel = file.endsWith('.css') ? 'prefetch' : 'modulepreload'
-    link.href = file
-    link.crossOrigin = ''
-    document.head.appendChild(link)
-  }
-}
-
 const idle: (run: () => void) => void =
   typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run, { timeout: 3000 }) : (run) => setTimeout(run, 200)
 
+// A chunk run while a tapped page is being drawn would delay it: the fetching ahead rests this long after a touch.
+const REST_AFTER_TOUCH_MS = 800
+let ahead: AheadQueue | undefined
+
 /**
  * Fetches and runs the chunks of the pages a screen links to while the browser has nothing else to do, one at a
- * time, so a first open only mounts. Only in a build (the dev server and tests load pages when opened).
+ * time and never just after a touch, so a first open only mounts; each page once, the newest screen's first. Only
+ * in a build (the dev server and tests load pages when opened). With `after`, the screen's links wait until its own
+ * reads and pictures are in (at most 5 s), so the fetches ahead never compete with what the user is looking at.
  */
-export function prefetchWhenIdle(urls: string[]): void {
-  const queue = [...new Set(urls)]
-  const next = (): void => {
-    const url = queue.shift()
-    if (url === undefined) return
-    prefetchPage(url)
-    const path = parseUrl(url).path
-    const load = pageFiles?.[path] ? loaders.get(path) : undefined
-    if (load) load().then(() => idle(next), () => idle(next))
-    else idle(next)
+export function prefetchWhenIdle(urls: string[], after?: Promise<unknown>): void {
+  if (!import.meta.env.PROD || typeof window === 'undefined') return
+  if (!ahead) {
+    const queue = aheadQueue((path) => loaders.get(path)?.(), { idle, now: () => performance.now(), restMs: REST_AFTER_TOUCH_MS })
+    window.addEventListener('pointerdown', () => queue.touched(), { capture: true, passive: true })
+    window.addEventListener('keydown', () => queue.touched(), { capture: true, passive: true })
+    ahead = queue
   }
-  idle(next)
+  const queue = ahead
+  const add = () => queue.add(urls.map((url) => parseUrl(url).path))
+  if (!after) return add()
+  const giveUp = new Promise((r) => setTimeout(r, 5000))
+  void Promise.race([after, giveUp]).then(add, add)
+}
+
+/** Answers once the frame drawn next is on screen (at once where nothing is drawn). */
+export function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve()
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done)))
+}
+
+/** Answers once every picture under `root` has loaded or failed (one that loads only when scrolled near is not waited for). */
+export function picturesIn(root: Element | null | undefined): Promise<void> {
+  const pending = [...(root?.querySelectorAll('img') ?? [])].filter((img) => !img.complete && img.loading !== 'lazy')
+  return Promise.all(
+    pending.map(
+      (img) =>
+        new Promise<void>((done) => {
+          img.addEventListener('load', () => done(), { once: true })
+          img.addEventListener('error', () => done(), { once: true })
+        }),
+    ),
+  ).then(() => undefined)
 }
 
 export function isRoute(url: string): boolean {

@@ -30,7 +30,7 @@ function withMenus(ownMobileMenu: MobileMenu[]): void {
 }
 
 function cells(a: TestApp): HTMLElement[] {
-  return [...a.page().querySelectorAll<HTMLElement>('.van-grid-item')]
+  return [...a.page().querySelectorAll<HTMLElement>('.work__item')]
 }
 
 describe('work bench', () => {

@@ -37,7 +37,7 @@ async function openHome(): Promise<TestApp> {
 
 describe('the college layout and home', () => {
   it.each([
-    ['/pages/work/index', '.work .van-grid-item'],
+    ['/pages/work/index', '.work .work__item'],
     ['/pages/home/index', '.home__nav-item'],
   ])('opens from the entry 学院 of %s', async (url, entries) => {
     const a = await openPage(url, 'zhangsan')
