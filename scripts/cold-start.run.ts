@@ -1,5 +1,6 @@
 // What a cold start and a tap cost in the production build: Lighthouse's mobile audit of login and home, and the
 // time from a tap to the painted page against a bare click's floor in the same run. A benchmark, not a test.
+import { writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, it } from 'vitest'
 import { launch, type LaunchedChrome } from 'chrome-launcher'
@@ -46,6 +47,8 @@ it('Lighthouse mobile: login and home', async () => {
         disableStorageReset: keepStorage,
       })
       const lhr = result!.lhr
+      // BENCH_LHR_DIR=dir keeps each full report, for a closer look at a score.
+      if (process.env.BENCH_LHR_DIR) writeFileSync(join(process.env.BENCH_LHR_DIR, `${name}.json`), JSON.stringify(lhr))
       const failing = Object.values(lhr.audits)
         .filter((a) => a.score !== null && a.score < 1 && lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id && r.weight > 0))
         .map((a) => a.id)
@@ -74,34 +77,42 @@ it('Lighthouse mobile: login and home', async () => {
   }
 })
 
-/** Clicks the visible element of `selector` (holding `text`) and answers the ms until the second frame after `ready` shows. */
-function tap(page: Page, selector: string, text: string, ready: string | null): Promise<number> {
-  return page.evaluate(
-    ([selector, text, ready]) =>
-      new Promise<number>((resolve) => {
-        const visible = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
-        const target = [...document.querySelectorAll<HTMLElement>(selector!)].find((el) => visible(el) && el.textContent!.includes(text!))
-        if (!target) throw new Error(`nothing to tap at ${selector} ${text}`)
-        const shown = () => !ready || [...document.querySelectorAll(ready)].some((el) => visible(el) && el.childElementCount > 0)
-        const start = performance.now()
-        const paint = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)))
-        target.click()
-        if (shown()) return paint()
-        const watch = new MutationObserver(() => {
-          if (!shown()) return
-          watch.disconnect()
-          paint()
-        })
-        watch.observe(document.body, { subtree: true, childList: true, attributes: true })
-      }),
+/**
+ * Taps the visible element of `selector` (holding `text`) through the browser's touch input, as a finger would, and
+ * answers the ms from the touch to the frame after the one that draws `ready` (the touch's own time stamp, so the input
+ * pipeline counts as well; a bare tap pays it too).
+ */
+async function tap(page: Page, selector: string, text: string, ready: string | null): Promise<number> {
+  const box = await page.evaluate(
+    ([selector, text, ready]) => {
+      const visible = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
+      const target = [...document.querySelectorAll<HTMLElement>(selector!)].find((el) => visible(el) && el.textContent!.includes(text!))
+      if (!target) throw new Error(`nothing to tap at ${selector} ${text}`)
+      const shown = () => !ready || [...document.querySelectorAll(ready)].some((el) => visible(el) && el.childElementCount > 0)
+      const w = window as unknown as { tapped: Promise<number> }
+      w.tapped = new Promise<number>((resolve) => {
+        let start = 0
+        window.addEventListener('pointerdown', (e) => (start = e.timeStamp), { capture: true, once: true })
+        // Looked for once a frame, before the frame is drawn: a look at every DOM change would force the layout
+        // that it measures. The frame that finds the page draws it; the next one starts after it is on screen.
+        const look = () => (shown() ? requestAnimationFrame(() => resolve(performance.now() - start)) : requestAnimationFrame(look))
+        window.addEventListener('click', () => requestAnimationFrame(look), { once: true })
+      })
+      const r = target.getBoundingClientRect()
+      return { x: r.left + Math.min(r.width / 2, 20), y: r.top + r.height / 2 }
+    },
     [selector, text, ready] as const,
   )
+  await page.touchscreen.tap(box.x, box.y)
+  return page.evaluate(() => (window as unknown as { tapped: Promise<number> }).tapped)
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const page = (path: string) => `[data-route="${path}"]`
 const TAB = '.host-tabbar__item'
-const TILE = '.van-grid-item, .mine__row'
+const TILE = '.work__item, .mine__row'
+// A spot on home that answers no tap: the park's name.
+const BARE = '.home__park'
 
 it('tap to painted page against a bare click, at 4x CPU slowdown', async () => {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
@@ -121,7 +132,7 @@ it('tap to painted page against a bare click, at 4x CPU slowdown', async () => {
       again.push(t)
       byKind.set(kind, [...(byKind.get(kind) ?? []), t])
     }
-    const bare = async () => floor.push(await tap(phone, 'body', '', null))
+    const bare = async () => floor.push(await tap(phone, BARE, '', null))
     const back = async (path: string) => {
       await phone.goBack()
       await phone.locator(page(path)).waitFor({ state: 'visible' })
@@ -135,9 +146,9 @@ it('tap to painted page against a bare click, at 4x CPU slowdown', async () => {
     first.push(['open 我的提交', await tap(phone, TILE, '我的提交', page('pages/mine/Mysubmission'))])
     await back('pages/mine/index')
     for (let round = 0; round < 3; round++) {
-      await bare()
       await timed('tab 首页', tap(phone, TAB, '首页', page('pages/home/index')))
       await phone.waitForTimeout(200)
+      await bare()
       await timed('tab 工作台', tap(phone, TAB, '工作台', page('pages/work/index')))
       await phone.waitForTimeout(200)
       await timed('open 消息', tap(phone, TILE, '消息', page('pages/msg/index')))
