@@ -111,63 +111,75 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const page = (path: string) => `[data-route="${path}"]`
 const TAB = '.host-tabbar__item'
 const TILE = '.work__item, .mine__row'
-// A spot on home that answers no tap: the park's name.
-const BARE = '.home__park'
+// Spots that answer no tap: the park's name on home, a module's heading on the work bench.
+const BARE = '.home__park, .work__heading'
+
+const SESSIONS = 3
 
 it('tap to painted page against a bare click, at 4x CPU slowdown', async () => {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+  const floor: number[] = []
+  const first = new Map<string, number[]>()
+  const again: number[] = []
+  const byKind = new Map<string, number[]>()
+  const add = (map: Map<string, number[]>, kind: string, t: number) => map.set(kind, [...(map.get(kind) ?? []), t])
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-    const phone = await context.newPage()
-    await signInThrough(phone)
-    await (await context.newCDPSession(phone)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    // Idle time for the linked pages' chunks to arrive, as a user reading home would give it.
-    await phone.waitForTimeout(3000)
-    const floor: number[] = []
-    const first: Array<[string, number]> = []
-    const again: number[] = []
-    const byKind = new Map<string, number[]>()
-    const timed = async (kind: string, run: Promise<number>) => {
-      const t = await run
-      again.push(t)
-      byKind.set(kind, [...(byKind.get(kind) ?? []), t])
-    }
-    const bare = async () => floor.push(await tap(phone, BARE, '', null))
-    const back = async (path: string) => {
-      await phone.goBack()
-      await phone.locator(page(path)).waitFor({ state: 'visible' })
-      await phone.waitForTimeout(300)
-    }
-    for (let i = 0; i < 5; i++) await bare()
-    first.push(['tab 工作台', await tap(phone, TAB, '工作台', page('pages/work/index'))])
-    first.push(['open 消息', await tap(phone, TILE, '消息', page('pages/msg/index'))])
-    await back('pages/work/index')
-    first.push(['tab 我的', await tap(phone, TAB, '我的', page('pages/mine/index'))])
-    first.push(['open 我的提交', await tap(phone, TILE, '我的提交', page('pages/mine/Mysubmission'))])
-    await back('pages/mine/index')
-    for (let round = 0; round < 3; round++) {
-      await timed('tab 首页', tap(phone, TAB, '首页', page('pages/home/index')))
-      await phone.waitForTimeout(200)
-      await bare()
-      await timed('tab 工作台', tap(phone, TAB, '工作台', page('pages/work/index')))
-      await phone.waitForTimeout(200)
-      await timed('open 消息', tap(phone, TILE, '消息', page('pages/msg/index')))
+    // Each session is a fresh start, so a page's first open is measured once per session.
+    for (let s = 0; s < SESSIONS; s++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+      const phone = await context.newPage()
+      await signInThrough(phone)
+      await (await context.newCDPSession(phone)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      // Idle time for the linked pages' chunks to arrive, as a user reading home would give it.
+      await phone.waitForTimeout(3000)
+      const timed = async (kind: string, run: Promise<number>) => {
+        const t = await run
+        again.push(t)
+        add(byKind, kind, t)
+      }
+      const opened = async (kind: string, run: Promise<number>) => add(first, kind, await run)
+      // Bare taps go between the timed ones, so the floor is measured under the same conditions as the pages.
+      const bare = async () => floor.push(await tap(phone, BARE, '', null))
+      const back = async (path: string) => {
+        await phone.goBack()
+        await phone.locator(page(path)).waitFor({ state: 'visible' })
+        await phone.waitForTimeout(300)
+      }
+      for (let i = 0; i < 3; i++) await bare()
+      await opened('tab 工作台', tap(phone, TAB, '工作台', page('pages/work/index')))
+      await opened('open 消息', tap(phone, TILE, '消息', page('pages/msg/index')))
       await back('pages/work/index')
-      await timed('tab 我的', tap(phone, TAB, '我的', page('pages/mine/index')))
-      await phone.waitForTimeout(200)
-      await timed('open 我的提交', tap(phone, TILE, '我的提交', page('pages/mine/Mysubmission')))
+      await opened('tab 我的', tap(phone, TAB, '我的', page('pages/mine/index')))
+      await opened('open 我的提交', tap(phone, TILE, '我的提交', page('pages/mine/Mysubmission')))
       await back('pages/mine/index')
+      for (let round = 0; round < 2; round++) {
+        await timed('tab 首页', tap(phone, TAB, '首页', page('pages/home/index')))
+        await phone.waitForTimeout(200)
+        await bare()
+        await timed('tab 工作台', tap(phone, TAB, '工作台', page('pages/work/index')))
+        await phone.waitForTimeout(200)
+        await bare()
+        await timed('open 消息', tap(phone, TILE, '消息', page('pages/msg/index')))
+        await back('pages/work/index')
+        await bare()
+        await timed('tab 我的', tap(phone, TAB, '我的', page('pages/mine/index')))
+        await phone.waitForTimeout(200)
+        await timed('open 我的提交', tap(phone, TILE, '我的提交', page('pages/mine/Mysubmission')))
+        await back('pages/mine/index')
+      }
+      await context.close()
     }
     const f = median(floor)
     const ms = (n: number) => `${Math.round(n)} ms`
+    const firstMedians = [...first].map(([kind, ts]) => [kind, median(ts)] as const)
     console.log(
       [
-        '\nTap to painted page (4x CPU slowdown):',
-        `  bare click floor ${ms(f)} (median of ${floor.length})`,
+        `\nTap to painted page (4x CPU slowdown, ${SESSIONS} fresh sessions):`,
+        `  bare tap floor ${ms(f)} (median of ${floor.length})`,
         `  tab switches and page opens: median ${ms(median(again))} = ${(median(again) / f).toFixed(2)}x the floor (${again.length} taps)`,
         ...[...byKind].map(([kind, ts]) => `  again ${kind.padEnd(10)} median ${ms(median(ts)).padStart(7)} = ${(median(ts) / f).toFixed(2)}x`),
-        ...first.map(([what, t]) => `  first ${what.padEnd(10)} ${ms(t).padStart(7)} = ${(t / f).toFixed(2)}x`),
-        `  first opens: worst ${(Math.max(...first.map(([, t]) => t)) / f).toFixed(2)}x the floor`,
+        ...firstMedians.map(([kind, t]) => `  first ${kind.padEnd(10)} median ${ms(t).padStart(7)} = ${(t / f).toFixed(2)}x`),
+        `  first opens: worst median ${(Math.max(...firstMedians.map(([, t]) => t)) / f).toFixed(2)}x the floor`,
       ].join('\n'),
     )
   } finally {

@@ -53,6 +53,16 @@ describe('work done ahead', () => {
     expect(run.mock.calls.map(([key]) => key)).toEqual(['slow', 'bad', 'next'])
   })
 
+  it('runs a job of its own for keys added with one', async () => {
+    const { run, q } = queue()
+    const own = vi.fn()
+    q.add(['page'])
+    q.add(['picture.svg'], own)
+    for (let i = 0; i < 3; i++) await beIdle()
+    expect(own).toHaveBeenCalledWith('picture.svg')
+    expect(run.mock.calls).toEqual([['page']])
+  })
+
   it('rests after a touch: an idle moment right after it runs nothing until the rest is over', async () => {
     const { run, q } = queue()
     q.add(['a'])

@@ -11,14 +11,17 @@ export interface AheadOptions {
 }
 
 export interface AheadQueue {
-  /** Queues keys not queued before, ahead of those still waiting (the newest screen's links matter most). */
-  add(keys: string[]): void
+  /**
+   * Queues keys not queued before, ahead of those still waiting (the newest screen's links matter most); `job` runs
+   * for them instead of the queue's own.
+   */
+  add(keys: string[], job?: (key: string) => Promise<unknown> | void): void
   /** Tells the queue the user just touched the screen. */
   touched(): void
 }
 
 export function aheadQueue(run: (key: string) => Promise<unknown> | void, options: AheadOptions): AheadQueue {
-  const waiting: string[] = []
+  const waiting: Array<[string, (key: string) => Promise<unknown> | void]> = []
   const seen = new Set<string>()
   let running = false
   let lastTouch = -Infinity
@@ -31,14 +34,15 @@ export function aheadQueue(run: (key: string) => Promise<unknown> | void, option
     })
 
   const next = (): void => {
-    const key = waiting.shift()
-    if (key === undefined) {
+    const first = waiting.shift()
+    if (first === undefined) {
       running = false
       return
     }
+    const [key, job] = first
     let done: Promise<unknown> | void
     try {
-      done = run(key)
+      done = job(key)
     } catch {
       done = undefined
     }
@@ -49,12 +53,12 @@ export function aheadQueue(run: (key: string) => Promise<unknown> | void, option
   }
 
   return {
-    add(keys) {
-      const fresh: string[] = []
+    add(keys, job = run) {
+      const fresh: Array<[string, typeof job]> = []
       for (const key of keys) {
         if (seen.has(key)) continue
         seen.add(key)
-        fresh.push(key)
+        fresh.push([key, job])
       }
       waiting.unshift(...fresh)
       if (running || !waiting.length) return

@@ -95,17 +95,34 @@ let ahead: AheadQueue | undefined
  */
 export function prefetchWhenIdle(urls: string[], after?: Promise<unknown>): void {
   if (!import.meta.env.PROD || typeof window === 'undefined') return
-  if (!ahead) {
-    const queue = aheadQueue((path) => loaders.get(path)?.(), { idle, now: () => performance.now(), restMs: REST_AFTER_TOUCH_MS })
-    window.addEventListener('pointerdown', () => queue.touched(), { capture: true, passive: true })
-    window.addEventListener('keydown', () => queue.touched(), { capture: true, passive: true })
-    ahead = queue
-  }
-  const queue = ahead
-  const add = () => queue.add(urls.map((url) => parseUrl(url).path))
+  const add = () => aheadOnce().add(urls.map((url) => parseUrl(url).path))
   if (!after) return add()
-  const giveUp = new Promise((r) => setTimeout(r, 5000))
-  void Promise.race([after, giveUp]).then(add, add)
+  void Promise.race([after, new Promise((r) => setTimeout(r, 5000))]).then(add, add)
+}
+
+function aheadOnce(): AheadQueue {
+  if (ahead) return ahead
+  const queue = aheadQueue((path) => loaders.get(path)?.(), { idle, now: () => performance.now(), restMs: REST_AFTER_TOUCH_MS })
+  window.addEventListener('pointerdown', () => queue.touched(), { capture: true, passive: true })
+  window.addEventListener('keydown', () => queue.touched(), { capture: true, passive: true })
+  ahead = queue
+  return queue
+}
+
+/**
+ * Decodes pictures while the browser is idle, after `after` like `prefetchWhenIdle`: drawing one the first time
+ * (an SVG is a document of its own) then costs the page that shows it nothing.
+ */
+export function decodeWhenIdle(urls: string[], after?: Promise<unknown>): void {
+  if (!import.meta.env.PROD || typeof window === 'undefined') return
+  const decode = (url: string) => {
+    const img = new Image()
+    img.src = url
+    return img.decode().catch(() => undefined)
+  }
+  const add = () => aheadOnce().add(urls, decode)
+  if (!after) return add()
+  void Promise.race([after, new Promise((r) => setTimeout(r, 5000))]).then(add, add)
 }
 
 /** Answers once the frame drawn next is on screen (at once where nothing is drawn). */
