@@ -85,7 +85,8 @@ it('Lighthouse mobile: login and home', async () => {
 async function tap(page: Page, selector: string, text: string, ready: string | null): Promise<number> {
   const box = await page.evaluate(
     ([selector, text, ready]) => {
-      const visible = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
+      // Seen: laid out, not hidden, not see-through (a page below the top may only be made transparent).
+      const visible = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
       const target = [...document.querySelectorAll<HTMLElement>(selector!)].find((el) => visible(el) && el.textContent!.includes(text!))
       if (!target) throw new Error(`nothing to tap at ${selector} ${text}`)
       const shown = () => !ready || [...document.querySelectorAll(ready)].some((el) => visible(el) && el.childElementCount > 0)
