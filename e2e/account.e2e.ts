@@ -238,7 +238,7 @@ describe('account pages in a phone browser', () => {
     // Scrolling to the end brings the next page; the tabs stay at the top meanwhile.
     await list.locator('.host-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect.poll(() => list.locator('.msg__row').count()).toBe(13)
-    const bar = (await list.locator('.van-tabs__wrap').boundingBox())!
+    const bar = (await list.locator('.msg__tabs').boundingBox())!
     const title = (await list.locator('.van-nav-bar').boundingBox())!
     expect(Math.abs(bar.y - (title.y + title.height))).toBeLessThan(2)
     // The next bottom (after scrolling up a little) finds an empty page: the list's footer says it ended.
@@ -246,7 +246,7 @@ describe('account pages in a phone browser', () => {
     await list.locator('.host-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await list.locator('.van-list__finished-text', { hasText: '没有更多了' }).waitFor()
     await shot(page, 'account-messages-end')
-    await list.locator('.van-tab', { hasText: '事务消息' }).click()
+    await list.getByRole('tab', { name: '事务消息' }).click()
     await expect.poll(() => list.locator('.msg__row').count()).toBe(3)
     await list.locator('.msg__row').first().click()
     await onPage(page, 'pages/msg/detail')

@@ -41,7 +41,7 @@ async function openList(): Promise<HTMLElement> {
 }
 
 const rows = (page: HTMLElement) => Array.from(page.querySelectorAll<HTMLElement>('.msg__row')).map((r) => r.dataset.id)
-const tabs = (page: HTMLElement) => Array.from(page.querySelectorAll('.van-tab')).map((t) => t.textContent!.trim())
+const tabs = (page: HTMLElement) => Array.from(page.querySelectorAll('[role=tab]')).map((t) => t.textContent!.trim())
 
 async function reachBottom(): Promise<void> {
   firePageHook(currentPage()!.ctx, 'reachBottom')
@@ -49,7 +49,7 @@ async function reachBottom(): Promise<void> {
 }
 
 async function chooseTab(page: HTMLElement, index: number): Promise<void> {
-  page.querySelectorAll<HTMLElement>('.van-tab')[index].click()
+  page.querySelectorAll<HTMLElement>('[role=tab]')[index].click()
   await app!.settle()
 }
 
