@@ -17,16 +17,11 @@ function vorlaResolver(name: string) {
 const ICON_CSS = 'vant/es/icon/index.css'
 const ICON_FONT = fileURLToPath(new URL('./node_modules/.cache/quillmere/vant-icon.woff2', import.meta.url))
 
-/**
- * Vant ships its icon font inlined in its CSS, where it weighs on the first load; it becomes a file of its own,
- * preloaded with the entry, as is the chunk of the entry page.
- */
-// Runs in the document's head, before the entry: the login page opens first, and passes a stored session on to home.
-// `first` holds the two pages' files, written in by the build.
-const firstPageFetch = (first: { login: string[]; home: string[] }) => `(function () {
-  var first = ${JSON.stringify(first)}
-  var files = localStorage.getItem('App-Token') !== null ? first.home : first.login
-  files.forEach(function (file) {
+// Runs in the document's head, before the entry: the login page (in the entry) passes a stored session on to home at
+// once, so home's files, written in by the build, download beside the entry.
+const homeFetch = (files: string[]) => `(function () {
+  if (localStorage.getItem('App-Token') === null) return
+  ${JSON.stringify(files)}.forEach(function (file) {
     var link = document.createElement('link')
     link.rel = /\\.css$/.test(file) ? 'stylesheet' : 'modulepreload'
     link.href = file
@@ -35,6 +30,10 @@ const firstPageFetch = (first: { login: string[]; home: string[] }) => `(functio
   })
 })()`
 
+/**
+ * Vant ships its icon font inlined in its CSS, where it weighs on the first load; it becomes a file of its own. The
+ * server's connection opens while the entry loads, and home's files come with it for a stored session.
+ */
 function coldStart(): Plugin {
   let server = ''
   return {
@@ -62,7 +61,7 @@ function coldStart(): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle) return
         const tags: Array<{ tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' | 'head-prepend' }> = []
-        // The first page's files download beside the entry: home's for a stored session (login is in the entry).
+        // Home's files beside the entry, for a stored session.
         const filesOf = (file: string, seen: Set<string>): void => {
           const c = ctx.bundle![file]
           if (!c || c.type !== 'chunk' || seen.has(file)) return
@@ -70,15 +69,12 @@ function coldStart(): Plugin {
           for (const css of c.viteMetadata?.importedCss ?? []) seen.add(css)
           for (const imp of c.imports) filesOf(imp, seen)
         }
-        const pageFiles = (...pages: string[]): string[] => {
-          const seen = new Set<string>()
-          for (const out of Object.values(ctx.bundle!))
-            if (out.type === 'chunk' && out.isDynamicEntry && pages.some((p) => (out.facadeModuleId ?? '').endsWith(`/src/${p}.vue`))) filesOf(out.fileName, seen)
-          return [...seen].filter((f) => !html.includes(`/${f}"`)).map((f) => `/${f}`)
-        }
+        const seen = new Set<string>()
+        for (const out of Object.values(ctx.bundle))
+          if (out.type === 'chunk' && out.isDynamicEntry && (out.facadeModuleId ?? '').endsWith('/src/pages/home/index.vue')) filesOf(out.fileName, seen)
+        const home = [...seen].filter((f) => !html.includes(`/${f}"`)).map((f) => `/${f}`)
         if (server) tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: server, crossorigin: '' }, injectTo: 'head-prepend' } as never)
-        const first = { login: pageFiles('pages/login'), home: pageFiles('pages/home/index') }
-        tags.push({ tag: 'script', attrs: {}, children: firstPageFetch(first), injectTo: 'head' } as never)
+        tags.push({ tag: 'script', attrs: {}, children: homeFetch(home), injectTo: 'head' } as never)
         return tags
       },
     },

@@ -94,8 +94,17 @@ let ahead: AheadQueue | undefined
  * reads and pictures are in (at most 5 s), so the fetches ahead never compete with what the user is looking at.
  */
 export function prefetchWhenIdle(urls: string[], after?: Promise<unknown>): void {
+  queueAhead(
+    urls.map((url) => parseUrl(url).path),
+    undefined,
+    after,
+  )
+}
+
+/** Queues `keys` once `after` has settled (at most 5 s); only in a build. */
+function queueAhead(keys: string[], job: ((key: string) => Promise<unknown>) | undefined, after?: Promise<unknown>): void {
   if (!import.meta.env.PROD || typeof window === 'undefined') return
-  const add = () => aheadOnce().add(urls.map((url) => parseUrl(url).path))
+  const add = () => aheadOnce().add(keys, job)
   if (!after) return add()
   void Promise.race([after, new Promise((r) => setTimeout(r, 5000))]).then(add, add)
 }
@@ -114,15 +123,12 @@ function aheadOnce(): AheadQueue {
  * (an SVG is a document of its own) then costs the page that shows it nothing.
  */
 export function decodeWhenIdle(urls: string[], after?: Promise<unknown>): void {
-  if (!import.meta.env.PROD || typeof window === 'undefined') return
   const decode = (url: string) => {
     const img = new Image()
     img.src = url
     return img.decode().catch(() => undefined)
   }
-  const add = () => aheadOnce().add(urls, decode)
-  if (!after) return add()
-  void Promise.race([after, new Promise((r) => setTimeout(r, 5000))]).then(add, add)
+  queueAhead(urls, decode, after)
 }
 
 /** Answers once the frame drawn next is on screen (at once where nothing is drawn). */
