@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -7,15 +7,13 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { DEMO_SM2_PUBLIC_KEY } from './demo/keys'
 import { pdfViewer } from './scripts/pdfViewer'
+import { ICON_CSS, splitIconFont } from './scripts/iconFont'
 
 /** The app's own components (`<vorla-empty>`…) load with the pages that use them, not with the entry. */
 function vorlaResolver(name: string) {
   const kebab = name.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase()
   if (kebab.startsWith('vorla-')) return { name: 'default', from: `@/components/vorla/${kebab}` }
 }
-
-const ICON_CSS = 'vant/es/icon/index.css'
-const ICON_FONT = fileURLToPath(new URL('./node_modules/.cache/quillmere/vant-icon.woff2', import.meta.url))
 
 // Runs in the document's head, before the entry: the login page (in the entry) passes a stored session on to home at
 // once, so home's files, written in by the build, download beside the entry.
@@ -31,8 +29,8 @@ const homeFetch = (files: string[]) => `(function () {
 })()`
 
 /**
- * Vant ships its icon font inlined in its CSS, where it weighs on the first load; it becomes a file of its own. The
- * server's connection opens while the entry loads, and home's files come with it for a stored session.
+ * Vant's icon font becomes files of its own (scripts/iconFont.ts). The server's connection opens while the entry
+ * loads, and home's files come with it for a stored session.
  */
 function coldStart(): Plugin {
   let server = ''
@@ -48,13 +46,7 @@ function coldStart(): Plugin {
       }
     },
     transform(code, id) {
-      if (!id.replace(/\\/g, '/').endsWith(ICON_CSS)) return
-      const match = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(code)
-      if (!match) return
-      mkdirSync(new URL('./node_modules/.cache/quillmere/', import.meta.url), { recursive: true })
-      const font = Buffer.from(match[1], 'base64')
-      if (readFileSync(ICON_FONT, { flag: 'a+' }).length !== font.length) writeFileSync(ICON_FONT, font)
-      return code.replace(match[0], `url(${JSON.stringify(ICON_FONT)})`)
+      if (id.replace(/\\/g, '/').endsWith(ICON_CSS)) return splitIconFont(code)
     },
     transformIndexHtml: {
       order: 'post',
@@ -172,7 +164,7 @@ export default defineConfig(({ mode, command }) => ({
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'demo/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,

@@ -15,9 +15,14 @@ describe('the app shell in a phone browser', () => {
     const { page } = await stack.phone()
     expect(await route(page)).toBe('pages/login')
     await shot(page, 'shell-login')
+    const fonts = () => page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name.split('/').pop()!).filter((n) => n.endsWith('.woff2')))
+    // The login page draws its icons from the first screens' small font; the whole font is not fetched for them.
+    await expect.poll(async () => (await fonts()).map((n) => n.replace(/-[\w-]{8}\.woff2$/, ''))).toEqual(['vant-icon-first'])
     await signIn(page, 'zhangsan')
     const home = shown(page, 'pages/home/index')
     await expect.poll(() => home.locator('.home__news').count()).toBe(3)
+    // Once home is in, the rest of the icon font is fetched ahead, for the glyphs that the server names.
+    await expect.poll(() => page.evaluate(() => document.fonts.check('1em vant-icon', '\ue653'))).toBe(true)
     await expect.poll(() => home.locator('.home__notice').count()).toBe(3)
     await expect.poll(() => home.locator('.home__banner-img').count()).toBe(2)
     expect(await home.locator('.home__nav-item').count()).toBe(4)

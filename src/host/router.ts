@@ -131,6 +131,11 @@ export function decodeWhenIdle(urls: string[], after?: Promise<unknown>): void {
   queueAhead(urls, decode, after)
 }
 
+/** Fetches the face of `font` (CSS shorthand) that draws `text` when the browser is idle; only in a build. */
+export function fontWhenIdle(font: string, text: string, after?: Promise<unknown>): void {
+  queueAhead([`${font} ${text}`], () => document.fonts.load(font, text).catch(() => undefined), after)
+}
+
 /** Answers once the frame drawn next is on screen (at once where nothing is drawn). */
 export function afterPaint(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve()
