@@ -4,12 +4,13 @@ import VorlaCalendar from './vorla-calendar'
 import VorlaEmpty from './vorla-empty'
 import VorlaFloatBtn from './vorla-float-btn'
 import VorlaIcon from './vorla-icon'
+import VorlaNavBar from './vorla-nav-bar'
 import VorlaOrgPicker from './vorla-org-picker'
 import VorlaSearch from './vorla-search'
 import VorlaSelPicker from './vorla-sel-picker'
 import VorlaUserPicker from './vorla-user-picker'
 
-export { VorlaCalendar, VorlaEmpty, VorlaFloatBtn, VorlaIcon, VorlaOrgPicker, VorlaSearch, VorlaSelPicker, VorlaUserPicker }
+export { VorlaCalendar, VorlaEmpty, VorlaFloatBtn, VorlaIcon, VorlaNavBar, VorlaOrgPicker, VorlaSearch, VorlaSelPicker, VorlaUserPicker }
 export { vorlaIconName } from './vorla-icon'
 
 export function installVorla(app: App): App {
@@ -17,6 +18,7 @@ export function installVorla(app: App): App {
   app.component('VorlaFloatBtn', VorlaFloatBtn)
   app.component('VorlaEmpty', VorlaEmpty)
   app.component('VorlaIcon', VorlaIcon)
+  app.component('VorlaNavBar', VorlaNavBar)
   app.component('VorlaCalendar', VorlaCalendar)
   app.component('VorlaOrgPicker', VorlaOrgPicker)
   app.component('VorlaUserPicker', VorlaUserPicker)
@@ -30,6 +32,7 @@ declare module 'vue' {
     VorlaFloatBtn: typeof VorlaFloatBtn
     VorlaEmpty: typeof VorlaEmpty
     VorlaIcon: typeof VorlaIcon
+    VorlaNavBar: typeof VorlaNavBar
     VorlaCalendar: typeof VorlaCalendar
     VorlaOrgPicker: typeof VorlaOrgPicker
     VorlaUserPicker: typeof VorlaUserPicker

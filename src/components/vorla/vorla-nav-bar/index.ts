@@ -1,0 +1,4 @@
+import VorlaNavBar from './vorla-nav-bar.vue'
+
+export { VorlaNavBar }
+export default VorlaNavBar
