@@ -115,7 +115,8 @@ const TILE = '.work__item, .mine__row'
 // Spots that answer no tap: the park's name on home, a module's heading on the work bench.
 const BARE = '.home__park, .work__heading'
 
-const SESSIONS = 3
+// First opens are measured once a session: five sessions keep one slow moment of a shared machine from deciding them.
+const SESSIONS = 5
 
 it('tap to painted page against a bare click, at 4x CPU slowdown', async () => {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
