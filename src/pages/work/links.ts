@@ -10,7 +10,7 @@ export function benchMenus(store: Store): MobileMenu[] {
   return grantedMenus(store.userMobileMenus ?? {}).ownMobileMenu ?? []
 }
 
-/** The pages the bench's entries open. */
-export function benchLinks(store: Store): string[] {
-  return benchMenus(store).flatMap((m) => (m.children ?? []).map((c) => c.path))
+/** The pages the entries of `menus` open. */
+export function benchLinks(menus: MobileMenu[]): string[] {
+  return menus.flatMap((m) => (m.children ?? []).map((c) => c.path))
 }
