@@ -26,7 +26,7 @@ async function nextQuestion(page: Page): Promise<void> {
 
 /** The page on show must not scroll sideways at the phone's width. */
 async function fitsWidth(page: Page): Promise<boolean> {
-  return page.evaluate(() => [...document.querySelectorAll('.host-page')].every((p) => (p as HTMLElement).offsetParent === null || p.scrollWidth <= window.innerWidth))
+  return page.evaluate(() => [...document.querySelectorAll('.host-page')].every((p) => !p.checkVisibility({ visibilityProperty: true }) || p.scrollWidth <= window.innerWidth))
 }
 
 describe('the training college on a phone', () => {

@@ -35,7 +35,7 @@ function lengthen(value: unknown): unknown {
 function sideways(page: Page): Promise<{ width: number; boxes: string[] }> {
   return page.evaluate(() => {
     const boxes = [...document.querySelectorAll<HTMLElement>('*')]
-      .filter((el) => el.offsetParent !== null && ['auto', 'scroll'].includes(getComputedStyle(el).overflowX))
+      .filter((el) => el.checkVisibility({ visibilityProperty: true }) && ['auto', 'scroll'].includes(getComputedStyle(el).overflowX))
       .filter((el) => el.scrollWidth > el.clientWidth + 1)
       .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${el.scrollWidth}/${el.clientWidth}`)
     return { width: document.documentElement.scrollWidth, boxes }

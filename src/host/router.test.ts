@@ -79,7 +79,7 @@ async function go(change: Promise<void>): Promise<string | undefined> {
 }
 
 const stack = () => host.stack.map((p) => p.route.path + (p.query.tag ? `#${p.query.tag}` : ''))
-const shown = () => [...document.querySelectorAll<HTMLElement>('.host-page')].filter((el) => el.style.display !== 'none').map((el) => el.dataset.route)
+const shown = () => [...document.querySelectorAll<HTMLElement>('.host-page')].filter((el) => !el.classList.contains('host-page--below')).map((el) => el.dataset.route)
 
 describe('page stack', () => {
   it('opens the entry page with load then show, without asking the guard', async () => {
@@ -149,10 +149,15 @@ describe('page stack', () => {
     rec.log.length = 0
     await go(switchTab('/pages/work/index'))
     expect(rec.log).toEqual(['home:hide', 'work:load {}', 'work:show'])
+    const frames = () => [...document.querySelectorAll('.host-page')]
+    const opened = frames()
     rec.log.length = 0
     await go(switchTab('/pages/home/index'))
     expect(rec.log).toEqual(['work:hide', 'home:show'])
     expect(app!.page().querySelector('.rec')).toBe(homeButton)
+    // The pages' elements stay where they are: a moved one is laid out again from scratch.
+    expect(frames()).toEqual(opened)
+    expect(frames().every((el, i) => el === opened[i])).toBe(true)
     expect(homeButton.textContent).toBe('1')
     // Switching to the tab on show changes nothing.
     rec.log.length = 0
