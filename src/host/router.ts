@@ -24,8 +24,16 @@ type Loader = () => Promise<{ default: Component }>
 
 const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 const loaders = new Map<string, Loader>()
+// A chunk's import answers a task later even once it has run: a page whose chunk is in opens within the tap's task.
+const loaded = new Map<string, Component>()
 for (const [file, load] of Object.entries(modules)) {
-  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
+  const path = file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
+  loaders.set(path, () =>
+    load().then((mod) => {
+      loaded.set(path, mod.default)
+      return mod
+    }),
+  )
 }
 const routesByPath = new Map(ROUTES.map((r) => [r.path, r]))
 
@@ -186,13 +194,13 @@ async function resolvePage(change: PageChange, url: string): Promise<PageEntry |
     showToast('页面不存在', 'error')
     return { errMsg: `${change}:fail page "${path}" is not found` }
   }
-  const mod = await load()
+  const component = loaded.get(path) ?? (await load()).default
   return {
     id: nextId++,
     route,
     url: `/${path}${url.includes('?') ? url.slice(url.indexOf('?')) : ''}`,
     query,
-    component: markRaw(mod.default),
+    component: markRaw(component),
     ctx: createPageContext(query, route.title ?? ''),
   }
 }
