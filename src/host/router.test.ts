@@ -5,6 +5,7 @@ import {
   addInterceptor,
   host,
   isRoute,
+  mountTabAhead,
   navigateBack,
   navigateTo,
   parseUrl,
@@ -79,7 +80,7 @@ async function go(change: Promise<void>): Promise<string | undefined> {
 }
 
 const stack = () => host.stack.map((p) => p.route.path + (p.query.tag ? `#${p.query.tag}` : ''))
-const shown = () => [...document.querySelectorAll<HTMLElement>('.host-page')].filter((el) => !el.classList.contains('host-page--below')).map((el) => el.dataset.route)
+const shown = () => [...document.querySelectorAll<HTMLElement>('.host-page')].filter((el) => !el.matches('.host-page--below, .host-page--ahead')).map((el) => el.dataset.route)
 
 describe('page stack', () => {
   it('opens the entry page with load then show, without asking the guard', async () => {
@@ -162,6 +163,39 @@ describe('page stack', () => {
     // Switching to the tab on show changes nothing.
     rec.log.length = 0
     await go(switchTab('/pages/home/index'))
+    expect(rec.log).toEqual([])
+  })
+
+  it('a tab mounted ahead stays hidden and silent until its first show, which loads and shows it', async () => {
+    await start('/pages/home/index')
+    await mountTabAhead('pages/work/index')
+    await app!.settle()
+    const work = document.querySelector<HTMLElement>('[data-route="pages/work/index"]')!
+    expect(work.querySelector('[data-who="work"]')).not.toBeNull()
+    expect(shown()).toEqual(['pages/home/index'])
+    expect(stack()).toEqual(['pages/home/index'])
+    expect(rec.log).toEqual([])
+    // Already mounted, no tab, or none on show: nothing more is mounted.
+    await mountTabAhead('pages/work/index')
+    await mountTabAhead('pages/registeraccount')
+    expect(Object.keys(host.tabs)).toEqual(['pages/home/index', 'pages/work/index'])
+
+    await go(switchTab('/pages/work/index'))
+    expect(rec.log).toEqual(['home:hide', 'work:load {}', 'work:show'])
+    expect(document.querySelector('[data-route="pages/work/index"]')).toBe(work)
+    rec.log.length = 0
+    await go(switchTab('/pages/home/index'))
+    await go(switchTab('/pages/work/index'))
+    // Loaded once: a later show is a show.
+    expect(rec.log).toEqual(['work:hide', 'home:show', 'home:hide', 'work:show'])
+  })
+
+  it('mounts no tab ahead while no tab page is on show, as on the login page after signing out', async () => {
+    await start('/pages/login')
+    await mountTabAhead('pages/work/index')
+    await app!.settle()
+    expect(host.tabs).toEqual({})
+    expect(document.querySelector('[data-route="pages/work/index"]')).toBeNull()
     expect(rec.log).toEqual([])
   })
 

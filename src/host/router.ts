@@ -14,6 +14,8 @@ export interface PageEntry {
   query: PageQuery
   component: Component
   ctx: PageContext
+  /** A tab page mounted ahead of its first show: its load and show wait for that show. */
+  ahead?: boolean
 }
 
 export interface NavigationFailure {
@@ -107,6 +109,31 @@ export function prefetchWhenIdle(urls: string[], after?: Promise<unknown>): void
     undefined,
     after,
   )
+}
+
+/**
+ * Mounts the tab pages of `paths` hidden while the browser is idle, after `after` like `prefetchWhenIdle`, so a
+ * tab's first show only draws it; their load and show wait for that show. Only in a build.
+ */
+export function mountTabsWhenIdle(paths: string[], after?: Promise<unknown>): void {
+  queueAhead(
+    paths.map((path) => `mount ${parseUrl(path).path}`),
+    (key) => mountTabAhead(key.slice('mount '.length)),
+    after,
+  )
+}
+
+/**
+ * Mounts the tab page at `path` hidden, without its load and show, while a tab page is on show (a page the user
+ * left for the login page is not mounted for the next session).
+ */
+export async function mountTabAhead(path: string): Promise<void> {
+  const live = () => host.stack[0]?.route.tab !== undefined
+  if (routesByPath.get(path)?.tab === undefined || host.tabs[path] || !live()) return
+  const entry = await resolvePage('switchTab', `/${path}`)
+  if (!('ctx' in entry) || host.tabs[path] || !live()) return
+  entry.ahead = true
+  host.tabs = { ...host.tabs, [path]: entry }
 }
 
 /** Queues `keys` once `after` has settled (at most 5 s); only in a build. */
@@ -214,9 +241,16 @@ function unload(entry: PageEntry): void {
   firePageHook(entry.ctx, 'unload')
 }
 
-/** The frame fires load and show for a new page once it has mounted; a page shown again gets show. */
+/**
+ * The frame fires load and show for a new page once it has mounted; a page shown again gets show, and a tab page
+ * mounted ahead gets its load first.
+ */
 function showAgain(entry: PageEntry): void {
   setCurrentPageContext(entry.ctx)
+  if (entry.ahead) {
+    entry.ahead = false
+    firePageHook(entry.ctx, 'load', entry.query)
+  }
   firePageHook(entry.ctx, 'show')
 }
 
