@@ -171,10 +171,13 @@ export function fontWhenIdle(font: string, text: string, after?: Promise<unknown
   queueAhead([`${font} ${text}`], () => document.fonts.load(font, text).catch(() => undefined), after)
 }
 
-/** Answers once the frame drawn next is on screen (at once where nothing is drawn). */
+/**
+ * Answers once the frame drawn next is on screen, which the start of the frame after it tells (at once where nothing
+ * is drawn): work started then is never what that frame waits for.
+ */
 export function afterPaint(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve()
-  return new Promise((done) => requestAnimationFrame(() => setTimeout(done)))
+  return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))))
 }
 
 /** Answers once every picture under `root` has loaded or failed (one that loads only when scrolled near is not waited for). */
