@@ -8,6 +8,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { DEMO_SM2_PUBLIC_KEY } from './demo/keys'
 import { pdfViewer } from './scripts/pdfViewer'
 import { ICON_CSS, splitIconFont } from './scripts/iconFont'
+import { vantVariablesUpFront } from './scripts/vantVars'
 
 /** The app's own components (`<vorla-empty>`…) load with the pages that use them, not with the entry. */
 function vorlaResolver(name: string) {
@@ -124,6 +125,7 @@ export default defineConfig(({ mode, command }) => ({
   plugins: [
     refuseDemoKey(mode),
     coldStart(),
+    vantVariablesUpFront(),
     vue(),
     Components({ resolvers: [VantResolver(), vorlaResolver], dts: false, dirs: [] }),
     pdfViewer(),

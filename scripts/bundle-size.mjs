@@ -26,7 +26,8 @@ function closure(key, seen = new Set()) {
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 const loginKey = 'src/pages/login.vue'
-const loginFiles = new Set([...closure(entryKey), ...closure(loginKey)])
+// The page itself counts too: it carries the components' default variables (scripts/vantVars.ts).
+const loginFiles = new Set(['index.html', ...closure(entryKey), ...closure(loginKey)])
 const loginTotal = [...loginFiles].reduce((sum, f) => sum + gz(f), 0)
 
 console.log('What the login page needs (gzip):')
