@@ -12,6 +12,8 @@ export interface RouteEntry {
   reachBottom?: number
   dark?: boolean
   noBounce?: boolean
+  /** Its set-up reads nothing (its reads wait for its show): it may be mounted hidden before it is opened. */
+  mountAhead?: boolean
 }
 
 export const ENTRY_PAGE = 'pages/login'
@@ -21,7 +23,7 @@ export const ROUTES: RouteEntry[] = [
   { path: 'pages/registeraccount', title: '注册账号' },
   { path: 'pages/home/index', ownHeader: true, tab: 0 },
   { path: 'pages/work/index', title: '工作台', tab: 1 },
-  { path: 'pages/msg/index', title: '消息', pullDown: true, reachBottom: 50 },
+  { path: 'pages/msg/index', title: '消息', pullDown: true, reachBottom: 50, mountAhead: true },
   { path: 'pages/msg/detail', title: '消息详情' },
   { path: 'pages/mine/index', ownHeader: true, tab: 2 },
   { path: 'pages/config/index', title: '环境设置' },
@@ -58,7 +60,7 @@ export const ROUTES: RouteEntry[] = [
   { path: 'pages/qmx/LumoraCollege/mytestdetail', title: '试卷详情' },
   { path: 'pages/qmx/LumoraCollege/detailedsearchinformation', title: '搜索详情' },
   { path: 'pages/mine/Mypendingtasks', title: '我的代办' },
-  { path: 'pages/mine/Mysubmission', title: '我的提交' },
+  { path: 'pages/mine/Mysubmission', title: '我的提交', mountAhead: true },
   { path: 'pages/qmx/approval/layout', ownHeader: true, reachBottom: 50 },
   { path: 'pages/qmx/approval/MyApproval', ownHeader: true },
   { path: 'pages/qmx/approval/RequestforLeave', title: '请假申请' },

@@ -5,6 +5,7 @@ import {
   addInterceptor,
   host,
   isRoute,
+  mountPageAhead,
   mountTabAhead,
   navigateBack,
   navigateTo,
@@ -56,6 +57,7 @@ vi.mock('@/pages/login.vue', () => rec.page('login'))
 vi.mock('@/pages/registeraccount.vue', () => rec.page('reg'))
 vi.mock('@/pages/home/index.vue', () => rec.page('home'))
 vi.mock('@/pages/work/index.vue', () => rec.page('work'))
+vi.mock('@/pages/msg/index.vue', () => rec.page('msg'))
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -197,6 +199,67 @@ describe('page stack', () => {
     expect(host.tabs).toEqual({})
     expect(document.querySelector('[data-route="pages/work/index"]')).toBeNull()
     expect(rec.log).toEqual([])
+  })
+
+  it('a page mounted ahead waits outside the document, silent, until it is opened, which moves it in and loads it', async () => {
+    signInAs('zhangsan')
+    await start('/pages/home/index')
+    await mountPageAhead('pages/msg/index')
+    await app!.settle()
+    const spare = host.spare['pages/msg/index']
+    expect(spare).toBeDefined()
+    // Its texts are not in the document beside the page on show.
+    expect(document.querySelector('[data-route="pages/msg/index"]')).toBeNull()
+    expect(shown()).toEqual(['pages/home/index'])
+    expect(rec.log).toEqual([])
+    // Already mounted, or a page whose route does not allow it: nothing more is mounted.
+    await mountPageAhead('pages/msg/index')
+    await mountPageAhead('pages/registeraccount')
+    expect(Object.keys(host.spare)).toEqual(['pages/msg/index'])
+
+    await go(navigateTo('/pages/msg/index'))
+    expect(rec.log).toEqual(['home:hide', 'msg:load {}', 'msg:show'])
+    expect(host.stack[1]).toBe(spare)
+    expect(stack()).toEqual(['pages/home/index', 'pages/msg/index'])
+    expect(shown()).toEqual(['pages/msg/index'])
+    expect(document.querySelector('[data-route="pages/msg/index"] [data-who="msg"]')).not.toBeNull()
+    expect(host.spare).toEqual({})
+    expect(location.hash).toBe('#/pages/msg/index')
+    // Closed, it is gone; the next open is a page of its own.
+    rec.log.length = 0
+    await go(navigateBack())
+    expect(rec.log).toEqual(['msg:unload', 'home:show'])
+    expect(document.querySelector('[data-route="pages/msg/index"]')).toBeNull()
+    await go(navigateTo('/pages/msg/index'))
+    expect(host.stack[1]).not.toBe(spare)
+    expect(shown()).toEqual(['pages/msg/index'])
+  })
+
+  it('opens a page with a query as a page of its own, leaving the one mounted ahead for a later open', async () => {
+    signInAs('zhangsan')
+    await start('/pages/home/index')
+    await mountPageAhead('pages/msg/index')
+    await app!.settle()
+    await go(navigateTo('/pages/msg/index?tag=q'))
+    expect(rec.log).toEqual(['home:hide', 'msg#q:load {"tag":"q"}', 'msg#q:show'])
+    expect(document.querySelectorAll('[data-route="pages/msg/index"]')).toHaveLength(1)
+    expect(host.spare['pages/msg/index']).toBeDefined()
+    expect(host.stack[1]).not.toBe(host.spare['pages/msg/index'])
+  })
+
+  it('mounts no page ahead without a tab at the root, and a sign-out ends those mounted, unloading none', async () => {
+    await start('/pages/login')
+    await mountPageAhead('pages/msg/index')
+    expect(host.spare).toEqual({})
+    await go(reLaunch('/pages/home/index'))
+    await mountPageAhead('pages/msg/index')
+    await app!.settle()
+    rec.log.length = 0
+    await go(reLaunch('/pages/login'))
+    expect(host.spare).toEqual({})
+    expect(document.querySelector('[data-route="pages/msg/index"]')).toBeNull()
+    // It was never loaded, so it hears no unload.
+    expect(rec.log).toEqual(['home:unload', 'login:load {}', 'login:show'])
   })
 
   it('a page opened over a tab goes back to it; the tab bar switches tabs', async () => {

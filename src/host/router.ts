@@ -14,7 +14,7 @@ export interface PageEntry {
   query: PageQuery
   component: Component
   ctx: PageContext
-  /** A tab page mounted ahead of its first show: its load and show wait for that show. */
+  /** A page mounted ahead of its show (a tab) or of its open: its load and show wait for that. */
   ahead?: boolean
 }
 
@@ -44,6 +44,8 @@ export const host = shallowReactive({
   stack: [] as PageEntry[],
   /** Tab pages stay alive across tab switches until a relaunch. */
   tabs: {} as Record<string, PageEntry>,
+  /** Pages mounted hidden ahead of their next open, by path (see `mountWhenIdle`). */
+  spare: {} as Record<string, PageEntry>,
 })
 
 let nextId = 1
@@ -134,6 +136,34 @@ export async function mountTabAhead(path: string): Promise<void> {
   if (!('ctx' in entry) || host.tabs[path] || !live()) return
   entry.ahead = true
   host.tabs = { ...host.tabs, [path]: entry }
+}
+
+/**
+ * Mounts, hidden and while the browser is idle (after `after` like `prefetchWhenIdle`), the pages of `urls` whose
+ * route allows it, so that opening one only shows it; it is mounted again after each close. Only in a build.
+ */
+export function mountWhenIdle(urls: string[], after?: Promise<unknown>): void {
+  const paths = urls.filter((url) => !url.includes('?')).map((url) => parseUrl(url).path)
+  const fit = paths.filter((path) => routesByPath.get(path)?.mountAhead && routesByPath.get(path)?.tab === undefined)
+  fit.forEach((path) => mountedAhead.add(path))
+  queueAhead(
+    fit.map((path) => `spare ${path}`),
+    (key) => mountPageAhead(key.slice('spare '.length)),
+    after,
+  )
+}
+
+// Pages asked to be mounted ahead: each is mounted again once the open one closes.
+const mountedAhead = new Set<string>()
+
+/** Mounts the page at `path` hidden, without its load and show, while a tab page is the root of the stack. */
+export async function mountPageAhead(path: string): Promise<void> {
+  const live = () => host.stack[0]?.route.tab !== undefined
+  if (!routesByPath.get(path)?.mountAhead || host.spare[path] || !live()) return
+  const entry = await resolvePage('navigateTo', `/${path}`)
+  if (!('ctx' in entry) || host.spare[path] || !live()) return
+  entry.ahead = true
+  host.spare = { ...host.spare, [path]: entry }
 }
 
 /** Queues `keys` once `after` has settled (at most 5 s); only in a build. */
@@ -241,7 +271,10 @@ function hideTop(): void {
 }
 
 function unload(entry: PageEntry): void {
-  firePageHook(entry.ctx, 'unload')
+  // A page mounted ahead and never shown was never loaded.
+  if (!entry.ahead) firePageHook(entry.ctx, 'unload')
+  const path = entry.route.path
+  if (mountedAhead.has(path) && entry !== host.spare[path]) queueAhead([`spare ${path} ${entry.id}`], () => mountPageAhead(path))
 }
 
 /**
@@ -265,6 +298,17 @@ function setStack(stack: PageEntry[]): void {
 export async function navigateTo(url: string): Promise<void> {
   if (intercepted('navigateTo', url)) return fail('navigateTo:fail cancelled')
   if (routesByPath.get(parseUrl(url).path)?.tab !== undefined) return fail('navigateTo:fail can not navigateTo a tabbar page')
+  const spare = url.includes('?') ? undefined : host.spare[parseUrl(url).path]
+  if (spare) {
+    const rest = { ...host.spare }
+    delete rest[spare.route.path]
+    host.spare = rest
+    hideTop()
+    setStack([...host.stack, spare])
+    history.pushState({ depth: host.stack.length }, '', `#${spare.url}`)
+    showAgain(spare)
+    return
+  }
   const entry = await resolvePage('navigateTo', url)
   if (!('ctx' in entry)) return fail(entry.errMsg)
   hideTop()
@@ -289,7 +333,8 @@ export async function reLaunch(url: string): Promise<void> {
   if (intercepted('reLaunch', url)) return fail('reLaunch:fail cancelled')
   const entry = await resolvePage('reLaunch', url)
   if (!('ctx' in entry)) return fail(entry.errMsg)
-  const alive = new Set([...host.stack, ...Object.values(host.tabs)])
+  const alive = new Set([...host.stack, ...Object.values(host.tabs), ...Object.values(host.spare)])
+  host.spare = {}
   alive.forEach(unload)
   host.tabs = entry.route.tab !== undefined ? { [entry.route.path]: entry } : {}
   setStack([entry])
@@ -367,7 +412,9 @@ export async function startHost(entry = `/${ENTRY_PAGE}`): Promise<void> {
 
 /** Ends every page; tests start each case from an empty stack. */
 export function resetHost(): void {
-  const alive = new Set([...host.stack, ...Object.values(host.tabs)])
+  const alive = new Set([...host.stack, ...Object.values(host.tabs), ...Object.values(host.spare)])
+  mountedAhead.clear()
+  host.spare = {}
   alive.forEach(unload)
   host.tabs = {}
   setStack([])
