@@ -69,7 +69,7 @@ async function back(page: Page, from: string): Promise<void> {
 }
 
 async function openFromWorkBench(page: Page, title: string, path: string): Promise<Locator> {
-  if ((await route(page)) !== 'pages/work/index') await page.locator('.host-page:visible [data-tab="pages/work/index"]').click()
+  if ((await route(page)) !== 'pages/work/index') await page.getByRole('tab', { name: '工作台', exact: true }).click()
   await onPage(page, 'pages/work/index')
   await shown(page, 'pages/work/index').getByText(title, { exact: true }).click()
   await onPage(page, path)
@@ -184,7 +184,7 @@ describe('account pages in a phone browser', () => {
   it('walks the personal centre, changes the password and is back on the login page', async () => {
     const { page } = await stack.phone()
     await signIn(page, 'zhangsan')
-    await shown(page, 'pages/home/index').locator('[data-tab="pages/mine/index"]').click()
+    await page.getByRole('tab', { name: '我的', exact: true }).click()
     await onPage(page, 'pages/mine/index')
     const mine = shown(page, 'pages/mine/index')
     await expect.poll(() => mine.locator('.mine__name').textContent()).toBe('张三')

@@ -38,7 +38,7 @@ async function photo(page: Page, label: string): Promise<{ name: string; mimeTyp
 }
 
 async function fromWorkBench(page: Page, entry: string, path: string): Promise<void> {
-  await shown(page, 'pages/home/index').locator('[data-tab="pages/work/index"]').click()
+  await page.getByRole('tab', { name: '工作台', exact: true }).click()
   await onPage(page, 'pages/work/index')
   await shown(page, 'pages/work/index').locator('[data-module="办公审批"] .work__item').filter({ hasText: entry }).click()
   await onPage(page, path)

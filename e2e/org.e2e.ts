@@ -21,7 +21,7 @@ const USER_INDEX = 'pages/biz/user/index'
 const USER_FORM = 'pages/biz/user/form'
 
 async function openFromWorkBench(page: Page, entry: string, path: string): Promise<void> {
-  await page.locator('[data-tab="pages/work/index"]:visible').first().click()
+  await page.getByRole('tab', { name: '工作台', exact: true }).click()
   await onPage(page, 'pages/work/index')
   await shown(page, 'pages/work/index').locator('[data-module="组织管理"] .work__item').filter({ hasText: entry }).click()
   await onPage(page, path)

@@ -21,7 +21,7 @@ function loadedWidths(images: Locator): Promise<number[]> {
 }
 
 async function openFromWorkBench(page: Page, entry: string, path: string): Promise<void> {
-  await shown(page, 'pages/home/index').locator('[data-tab="pages/work/index"]').click()
+  await page.getByRole('tab', { name: '工作台', exact: true }).click()
   await onPage(page, 'pages/work/index')
   await shown(page, 'pages/work/index').locator('[data-module="员工服务"] .work__item').filter({ hasText: entry }).click()
   await onPage(page, path)

@@ -26,7 +26,7 @@ async function phoneOf(account: string): Promise<Page> {
 }
 
 async function fromWorkBench(page: Page, entry: string, path: string): Promise<void> {
-  await shown(page, HOME).locator('[data-tab="pages/work/index"]').click()
+  await page.getByRole('tab', { name: '工作台', exact: true }).click()
   await onPage(page, 'pages/work/index')
   await shown(page, 'pages/work/index').locator('[data-module="员工服务"] .work__item').filter({ hasText: entry }).click()
   await onPage(page, path)

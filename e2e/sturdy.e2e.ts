@@ -49,7 +49,7 @@ async function fits(page: Page, name: string): Promise<void> {
 }
 
 async function fromWorkBench(page: Page, entry: string, path: string): Promise<void> {
-  await page.locator('[data-tab="pages/work/index"]:visible').click()
+  await page.getByRole('tab', { name: '工作台', exact: true }).click()
   await onPage(page, 'pages/work/index')
   await shown(page, 'pages/work/index').locator('.work__item').filter({ hasText: entry }).first().click()
   await onPage(page, path)
@@ -97,9 +97,9 @@ describe('long server words at 390 px', () => {
     await fits(page, 'cart')
     await page.goBack()
 
-    await page.locator('[data-tab="pages/work/index"]:visible').click()
+    await page.getByRole('tab', { name: '工作台', exact: true }).click()
     await fits(page, 'work')
-    await page.locator('[data-tab="pages/mine/index"]:visible').click()
+    await page.getByRole('tab', { name: '我的', exact: true }).click()
     await onPage(page, 'pages/mine/index')
     await fits(page, 'mine')
   })
