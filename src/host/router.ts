@@ -140,21 +140,18 @@ export async function mountTabAhead(path: string): Promise<void> {
 
 /**
  * Mounts, hidden and while the browser is idle (after `after` like `prefetchWhenIdle`), the pages of `urls` whose
- * route allows it, so that opening one only shows it; it is mounted again after each close. Only in a build.
+ * route allows it, so that their first open only shows them. Only in a build. A closed page is not mounted again:
+ * a mount queued then would meet the taps that follow.
  */
 export function mountWhenIdle(urls: string[], after?: Promise<unknown>): void {
   const paths = urls.filter((url) => !url.includes('?')).map((url) => parseUrl(url).path)
   const fit = paths.filter((path) => routesByPath.get(path)?.mountAhead && routesByPath.get(path)?.tab === undefined)
-  fit.forEach((path) => mountedAhead.add(path))
   queueAhead(
     fit.map((path) => `spare ${path}`),
     (key) => mountPageAhead(key.slice('spare '.length)),
     after,
   )
 }
-
-// Pages asked to be mounted ahead: each is mounted again once the open one closes.
-const mountedAhead = new Set<string>()
 
 /** Mounts the page at `path` hidden, without its load and show, while a tab page is the root of the stack. */
 export async function mountPageAhead(path: string): Promise<void> {
@@ -273,8 +270,6 @@ function hideTop(): void {
 function unload(entry: PageEntry): void {
   // A page mounted ahead and never shown was never loaded.
   if (!entry.ahead) firePageHook(entry.ctx, 'unload')
-  const path = entry.route.path
-  if (mountedAhead.has(path) && entry !== host.spare[path]) queueAhead([`spare ${path} ${entry.id}`], () => mountPageAhead(path))
 }
 
 /**
@@ -413,7 +408,6 @@ export async function startHost(entry = `/${ENTRY_PAGE}`): Promise<void> {
 /** Ends every page; tests start each case from an empty stack. */
 export function resetHost(): void {
   const alive = new Set([...host.stack, ...Object.values(host.tabs), ...Object.values(host.spare)])
-  mountedAhead.clear()
   host.spare = {}
   alive.forEach(unload)
   host.tabs = {}
