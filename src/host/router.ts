@@ -125,15 +125,23 @@ export function mountTabsWhenIdle(paths: string[], after?: Promise<unknown>): vo
   )
 }
 
+// Pages are mounted ahead only under a tab page: a page the user left for the login page is not mounted for the next
+// session.
+const tabAtRoot = () => host.stack[0]?.route.tab !== undefined
+const mayMountAhead = (path: string) => routesByPath.get(path)?.mountAhead === true && routesByPath.get(path)?.tab === undefined
+
+/** Every page alive: the stack, the tabs and the pages mounted ahead, each once. */
+export function livePages(): PageEntry[] {
+  return [...new Set([...host.stack, ...Object.values(host.tabs), ...Object.values(host.spare)])]
+}
+
 /**
- * Mounts the tab page at `path` hidden, without its load and show, while a tab page is on show (a page the user
- * left for the login page is not mounted for the next session).
+ * Mounts the tab page at `path` hidden, without its load and show, while a tab page is the root of the stack.
  */
 export async function mountTabAhead(path: string): Promise<void> {
-  const live = () => host.stack[0]?.route.tab !== undefined
-  if (routesByPath.get(path)?.tab === undefined || host.tabs[path] || !live()) return
+  if (routesByPath.get(path)?.tab === undefined || host.tabs[path] || !tabAtRoot()) return
   const entry = await resolvePage('switchTab', `/${path}`)
-  if (!('ctx' in entry) || host.tabs[path] || !live()) return
+  if (!('ctx' in entry) || host.tabs[path] || !tabAtRoot()) return
   entry.ahead = true
   host.tabs = { ...host.tabs, [path]: entry }
 }
@@ -145,9 +153,8 @@ export async function mountTabAhead(path: string): Promise<void> {
  */
 export function mountWhenIdle(urls: string[], after?: Promise<unknown>): void {
   const paths = urls.filter((url) => !url.includes('?')).map((url) => parseUrl(url).path)
-  const fit = paths.filter((path) => routesByPath.get(path)?.mountAhead && routesByPath.get(path)?.tab === undefined)
   queueAhead(
-    fit.map((path) => `spare ${path}`),
+    paths.filter(mayMountAhead).map((path) => `spare ${path}`),
     (key) => mountPageAhead(key.slice('spare '.length)),
     after,
   )
@@ -155,10 +162,9 @@ export function mountWhenIdle(urls: string[], after?: Promise<unknown>): void {
 
 /** Mounts the page at `path` hidden, without its load and show, while a tab page is the root of the stack. */
 export async function mountPageAhead(path: string): Promise<void> {
-  const live = () => host.stack[0]?.route.tab !== undefined
-  if (!routesByPath.get(path)?.mountAhead || host.spare[path] || !live()) return
+  if (!mayMountAhead(path) || host.spare[path] || !tabAtRoot()) return
   const entry = await resolvePage('navigateTo', `/${path}`)
-  if (!('ctx' in entry) || host.spare[path] || !live()) return
+  if (!('ctx' in entry) || host.spare[path] || !tabAtRoot()) return
   entry.ahead = true
   host.spare = { ...host.spare, [path]: entry }
 }
@@ -293,22 +299,19 @@ function setStack(stack: PageEntry[]): void {
 export async function navigateTo(url: string): Promise<void> {
   if (intercepted('navigateTo', url)) return fail('navigateTo:fail cancelled')
   if (routesByPath.get(parseUrl(url).path)?.tab !== undefined) return fail('navigateTo:fail can not navigateTo a tabbar page')
+  // A page mounted ahead serves an open without a query; it is already mounted, so its load and show fire here.
   const spare = url.includes('?') ? undefined : host.spare[parseUrl(url).path]
+  const entry = spare ?? (await resolvePage('navigateTo', url))
+  if (!('ctx' in entry)) return fail(entry.errMsg)
   if (spare) {
     const rest = { ...host.spare }
     delete rest[spare.route.path]
     host.spare = rest
-    hideTop()
-    setStack([...host.stack, spare])
-    history.pushState({ depth: host.stack.length }, '', `#${spare.url}`)
-    showAgain(spare)
-    return
   }
-  const entry = await resolvePage('navigateTo', url)
-  if (!('ctx' in entry)) return fail(entry.errMsg)
   hideTop()
   setStack([...host.stack, entry])
   history.pushState({ depth: host.stack.length }, '', `#${entry.url}`)
+  if (spare) showAgain(spare)
 }
 
 export async function redirectTo(url: string): Promise<void> {
@@ -328,7 +331,7 @@ export async function reLaunch(url: string): Promise<void> {
   if (intercepted('reLaunch', url)) return fail('reLaunch:fail cancelled')
   const entry = await resolvePage('reLaunch', url)
   if (!('ctx' in entry)) return fail(entry.errMsg)
-  const alive = new Set([...host.stack, ...Object.values(host.tabs), ...Object.values(host.spare)])
+  const alive = livePages()
   host.spare = {}
   alive.forEach(unload)
   host.tabs = entry.route.tab !== undefined ? { [entry.route.path]: entry } : {}
@@ -407,7 +410,7 @@ export async function startHost(entry = `/${ENTRY_PAGE}`): Promise<void> {
 
 /** Ends every page; tests start each case from an empty stack. */
 export function resetHost(): void {
-  const alive = new Set([...host.stack, ...Object.values(host.tabs), ...Object.values(host.spare)])
+  const alive = livePages()
   host.spare = {}
   alive.forEach(unload)
   host.tabs = {}
