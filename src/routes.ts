@@ -119,7 +119,7 @@ export interface TabItem {
 }
 
 export const TAB_BAR: TabItem[] = [
-  { path: 'pages/home/index', text: '首页', icon: '/static/images/tabbar/iconhome.svg', selectedIcon: '/static/images/tabbar/iconhome2.svg' },
-  { path: 'pages/work/index', text: '工作台', icon: '/static/images/tabbar/iconwork2x.svg', selectedIcon: '/static/images/tabbar/iconwork@2x.svg' },
-  { path: 'pages/mine/index', text: '我的', icon: '/static/images/tabbar/iconmy.svg', selectedIcon: '/static/images/tabbar/iconmy2.svg' },
+  { path: 'pages/home/index', text: '首页', icon: '/static/images/tabbar/iconhome.png', selectedIcon: '/static/images/tabbar/iconhome2.png' },
+  { path: 'pages/work/index', text: '工作台', icon: '/static/images/tabbar/iconwork2x.png', selectedIcon: '/static/images/tabbar/iconwork@2x.png' },
+  { path: 'pages/mine/index', text: '我的', icon: '/static/images/tabbar/iconmy.png', selectedIcon: '/static/images/tabbar/iconmy2.png' },
 ]

@@ -153,10 +153,10 @@ export function menusFor(user: DemoUser): { ownMobileMenu: MobileMenu[]; navigat
     )
   }
   const navigationAreaResults: NavigationEntry[] = [
-    { path: '/pages/qmx/supermarket/layout', icon: '/static/images/nav/shop.svg', color: '#fde8e8', name: '线上超市' },
-    { path: '/pages/qmx/approval/layout', icon: '/static/images/nav/approval.svg', color: '#e6f6ec', name: '考勤审批' },
-    { path: '/pages/qmx/LumoraCollege/layout', icon: '/static/images/nav/college.svg', color: '#fff1e6', name: '学院' },
-    { path: '/pages/qmx/myqmx/EmployeeEngagement', icon: '/static/images/nav/engage.svg', color: '#e8f3ff', name: '员工互动' },
+    { path: '/pages/qmx/supermarket/layout', icon: '/static/images/nav/shop.png', color: '#fde8e8', name: '线上超市' },
+    { path: '/pages/qmx/approval/layout', icon: '/static/images/nav/approval.png', color: '#e6f6ec', name: '考勤审批' },
+    { path: '/pages/qmx/LumoraCollege/layout', icon: '/static/images/nav/college.png', color: '#fff1e6', name: '学院' },
+    { path: '/pages/qmx/myqmx/EmployeeEngagement', icon: '/static/images/nav/engage.png', color: '#e8f3ff', name: '员工互动' },
   ]
   return { ownMobileMenu, navigationAreaResults }
 }

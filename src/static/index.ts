@@ -1,5 +1,5 @@
 // The app's own pictures, addressed as "/static/…" like any server-sent picture address.
-const files = import.meta.glob<string>('./**/*.{svg,png,jpg,gif}', { eager: true, query: '?url', import: 'default' })
+const files = import.meta.glob<string>('./**/*.{svg,png,webp,jpg,gif}', { eager: true, query: '?url', import: 'default' })
 
 const byPath = new Map<string, string>()
 for (const [file, url] of Object.entries(files)) byPath.set(file.replace(/^\.\//, '/static/'), url)
