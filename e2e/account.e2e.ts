@@ -5,7 +5,7 @@ import { handlers } from '@demo/handlers'
 import { addUser, DEMO_PASSWORD, menusFor, userByAccount } from '@demo/data/users'
 import { captchaTextOf, sentSmsCode } from '@demo/features/account'
 import { api, ok, signedIn } from '@demo/util'
-import { onPage, route, shot, shown, signIn, startStack, toastText, type Stack } from './support'
+import { ON_SHOW, onPage, route, shot, shown, signIn, startStack, toastText, type Stack } from './support'
 
 let stack: Stack
 
@@ -39,7 +39,7 @@ afterAll(async () => {
 
 /** Fills the login form and taps the button, without waiting for a particular page. */
 async function submitLogin(page: Page, account: string, password: string): Promise<void> {
-  const login = page.locator('[data-route="pages/login"]:visible')
+  const login = page.locator(`[data-route="pages/login"]${ON_SHOW}`)
   await login.getByPlaceholder('账号').fill(account)
   await login.getByPlaceholder('密码').fill(password)
   const agree = login.locator('[data-test=agree]')

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { SEED } from '@demo/data/approval'
 import { requestById, requests } from '@demo/features/approval'
 import { storedFile } from '@demo/features/upload'
-import { onPage, shot, shown, signIn, startStack, type Stack } from './support'
+import { ON_SHOW, onPage, shot, shown, signIn, startStack, type Stack } from './support'
 
 let stack: Stack
 
@@ -66,7 +66,7 @@ async function endNextYear(page: Page, path: string): Promise<void> {
 }
 
 async function back(page: Page): Promise<void> {
-  await page.locator('.host-page:visible .van-nav-bar__left').click()
+  await page.locator(`.host-page${ON_SHOW} .van-nav-bar__left`).click()
 }
 
 /** Waits for a toast with this text; the loading overlay is a toast of its own. */

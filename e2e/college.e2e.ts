@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { collegeTests, OPEN_TEST } from '@demo/data/collegeTests'
-import { onPage, route, shot, shown, signIn, startStack, type Stack } from './support'
+import { ON_SHOW, onPage, route, shot, shown, signIn, startStack, type Stack } from './support'
 
 let stack: Stack
 
@@ -26,7 +26,7 @@ async function nextQuestion(page: Page): Promise<void> {
 
 /** The page on show must not scroll sideways at the phone's width. */
 async function fitsWidth(page: Page): Promise<boolean> {
-  return page.evaluate(() => [...document.querySelectorAll('.host-page')].every((p) => !p.checkVisibility({ visibilityProperty: true }) || p.scrollWidth <= window.innerWidth))
+  return page.evaluate((shown) => [...document.querySelectorAll(`.host-page${shown}`)].every((p) => p.scrollWidth <= window.innerWidth), ON_SHOW)
 }
 
 describe('the training college on a phone', () => {
@@ -133,7 +133,7 @@ describe('the training college on a phone', () => {
     await history.locator('[data-test=history-back] .van-nav-bar__left').click()
     // A second layout now stands on the first in the page stack: the one on show is the visible one.
     await expect.poll(() => route(page)).toBe(LAYOUT)
-    const again = page.locator(`[data-route="${LAYOUT}"]:visible`)
+    const again = page.locator(`[data-route="${LAYOUT}"]${ON_SHOW}`)
     await again.locator('.college-mine').waitFor()
     await again.locator('[data-test=college-tab-0]').click()
     const field = again.getByPlaceholder('请输入搜索内容')

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { ORG, employee, employees as demoEmployees, orgs as demoOrgs, positions as demoPositions } from '@demo/data/org'
 import { employeeByAccount, orgById, positionById } from '@demo/features/org'
-import { onPage, shot, shown, signIn, startStack, type Stack } from './support'
+import { ON_SHOW, onPage, shot, shown, signIn, startStack, type Stack } from './support'
 
 let stack: Stack
 
@@ -28,7 +28,7 @@ async function openFromWorkBench(page: Page, entry: string, path: string): Promi
 }
 
 async function back(page: Page): Promise<void> {
-  await page.locator('.host-page:visible .van-nav-bar__left').click()
+  await page.locator(`.host-page${ON_SHOW} .van-nav-bar__left`).click()
   await onPage(page, 'pages/work/index')
 }
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { attachesOf, problemById, problems } from '@demo/features/problem'
 import { storedFile, storedFiles } from '@demo/features/upload'
-import { onPage, photo, shot, shown, signIn, startStack, type Stack } from './support'
+import { ON_SHOW, onPage, photo, shot, shown, signIn, startStack, type Stack } from './support'
 
 let stack: Stack
 
@@ -169,7 +169,7 @@ describe('a problem report and its life as a work order', () => {
   })
 
   it('the employee follows it in own submissions and rates it once', async () => {
-    await employee.locator('.host-page:visible .van-nav-bar__left').click()
+    await employee.locator(`.host-page${ON_SHOW} .van-nav-bar__left`).click()
     await onPage(employee, 'pages/work/index')
     await shown(employee, 'pages/work/index').locator('[data-module="员工服务"] .work__item').filter({ hasText: '我的提交' }).click()
     await onPage(employee, 'pages/mine/Mysubmission')

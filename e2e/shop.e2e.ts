@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { YOGURT } from '@demo/data/shopCatalogue'
 import { VARIANT } from '@demo/data/shop'
 import { shop } from '@demo/features/supermarket'
-import { onPage, route, shot, shown, signIn, startStack, toastText, type Stack } from './support'
+import { ON_SHOW, onPage, route, shot, shown, signIn, startStack, toastText, type Stack } from './support'
 
 let stack: Stack
 
@@ -24,7 +24,7 @@ const CANCELLED = 'pages/qmx/supermarket/cancelgoods'
 const FEEDBACK = 'pages/qmx/supermarket/Feedbackofopinions'
 
 /** The shown page of `path` (a shop layout may be on the stack more than once: the top one is visible). */
-const top = (page: Page, path: string) => page.locator(`[data-route="${path}"]:visible`)
+const top = (page: Page, path: string) => page.locator(`[data-route="${path}"]${ON_SHOW}`)
 
 async function openShop(page: Page): Promise<void> {
   await signIn(page, 'zhangsan')

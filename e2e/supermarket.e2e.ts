@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PAST_ORDER_COUNT } from '@demo/data/shopCatalogue'
 import { orderById, setOrderingOpen, shop } from '@demo/features/supermarket'
-import { ARTIFACTS, onPage, route, shot, shown, signIn, startStack, toastText, type Stack } from './support'
+import { ARTIFACTS, ON_SHOW, onPage, route, shot, shown, signIn, startStack, toastText, type Stack } from './support'
 
 let stack: Stack
 
@@ -189,7 +189,7 @@ describe('the supermarket order road on a phone', () => {
     await shown(buyer, RESULT).locator('[data-test=result-home]').click()
     // A new layout page goes on top of the one the road started from.
     await expect.poll(() => route(buyer)).toBe(LAYOUT)
-    const again = buyer.locator(`[data-route="${LAYOUT}"]:visible`)
+    const again = buyer.locator(`[data-route="${LAYOUT}"]${ON_SHOW}`)
     await again.waitFor()
     await again.locator('[data-test=shop-tab-3]').click()
     await expect.poll(() => again.locator('[data-test=mine-balance] .van-cell__value').textContent()).toBe('128.50')

@@ -105,10 +105,16 @@ export async function route(page: Page): Promise<string> {
   return page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])
 }
 
+/**
+ * Narrows a page box to the one on show: the boxes of pages below it and of pages mounted ahead are hidden by their
+ * classes (their contents are never seen, the box itself is laid out under the page on show).
+ */
+export const ON_SHOW = ':not(.host-page--below):not(.host-page--ahead)'
+
 /** Waits until the page on show is `path` (no leading "/"). */
 export async function onPage(page: Page, path: string): Promise<void> {
   await page.waitForFunction((p) => location.hash.replace(/^#\//, '').split('?')[0] === p, path)
-  await page.locator(`[data-route="${path}"]`).waitFor({ state: 'visible' })
+  await page.locator(`[data-route="${path}"]${ON_SHOW}`).waitFor({ state: 'visible' })
 }
 
 /** The element of the page on show. */

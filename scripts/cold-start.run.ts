@@ -8,7 +8,7 @@ import lighthouse from 'lighthouse'
 import { chromium, type Page } from 'playwright-core'
 import { startDemoServer, type DemoServer } from '@demo/server'
 import { DEMO_PASSWORD } from '@demo/data/users'
-import { findChromium } from '../e2e/support'
+import { findChromium, ON_SHOW } from '../e2e/support'
 // @ts-expect-error plain JavaScript beside this file
 import { serveDist } from './serve-dist.mjs'
 
@@ -85,8 +85,9 @@ it('Lighthouse mobile: login and home', async () => {
 async function tap(page: Page, selector: string, text: string, ready: string | null): Promise<number> {
   const box = await page.evaluate(
     ([selector, text, ready]) => {
-      // Seen: laid out, not hidden, not see-through (a page below the top may only be made transparent).
-      const visible = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      // Seen: laid out, not hidden, not see-through; a page's box is on show unless the host's classes hide it.
+      const visible = (el: Element) =>
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !el.matches('.host-page--below, .host-page--ahead')
       const target = [...document.querySelectorAll<HTMLElement>(selector!)].find((el) => visible(el) && el.textContent!.includes(text!))
       if (!target) throw new Error(`nothing to tap at ${selector} ${text}`)
       const shown = () => !ready || [...document.querySelectorAll(ready)].some((el) => visible(el) && el.childElementCount > 0)
@@ -144,7 +145,7 @@ it('tap to painted page against a bare click, at 4x CPU slowdown', async () => {
       const bare = async () => floor.push(await tap(phone, BARE, '', null))
       const back = async (path: string) => {
         await phone.goBack()
-        await phone.locator(page(path)).waitFor({ state: 'visible' })
+        await phone.locator(`${page(path)}${ON_SHOW}`).waitFor({ state: 'visible' })
         await phone.waitForTimeout(300)
       }
       for (let i = 0; i < 3; i++) await bare()
