@@ -106,10 +106,10 @@ export async function route(page: Page): Promise<string> {
 }
 
 /**
- * Narrows a page box to the one on show: the boxes of pages below it and of pages mounted ahead are hidden by their
- * classes (their contents are never seen, the box itself is laid out under the page on show).
+ * Narrows a page box to the one on show: the boxes of pages below it and of pages mounted ahead are hidden by a class
+ * (their contents are never seen, the box itself is laid out under the page on show).
  */
-export const ON_SHOW = ':not(.host-page--below):not(.host-page--ahead)'
+export const ON_SHOW = ':not(.host-page--hidden)'
 
 /** Waits until the page on show is `path` (no leading "/"). */
 export async function onPage(page: Page, path: string): Promise<void> {

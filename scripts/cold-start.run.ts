@@ -87,7 +87,7 @@ async function tap(page: Page, selector: string, text: string, ready: string | n
     ([selector, text, ready]) => {
       // Seen: laid out, not hidden, not see-through; a page's box is on show unless the host's classes hide it.
       const visible = (el: Element) =>
-        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !el.matches('.host-page--below, .host-page--ahead')
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !el.matches('.host-page--hidden')
       const target = [...document.querySelectorAll<HTMLElement>(selector!)].find((el) => visible(el) && el.textContent!.includes(text!))
       if (!target) throw new Error(`nothing to tap at ${selector} ${text}`)
       const shown = () => !ready || [...document.querySelectorAll(ready)].some((el) => visible(el) && el.childElementCount > 0)

@@ -82,7 +82,7 @@ async function go(change: Promise<void>): Promise<string | undefined> {
 }
 
 const stack = () => host.stack.map((p) => p.route.path + (p.query.tag ? `#${p.query.tag}` : ''))
-const shown = () => [...document.querySelectorAll<HTMLElement>('.host-page')].filter((el) => !el.matches('.host-page--below, .host-page--ahead')).map((el) => el.dataset.route)
+const shown = () => [...document.querySelectorAll<HTMLElement>('.host-page')].filter((el) => !el.matches('.host-page--hidden')).map((el) => el.dataset.route)
 
 describe('page stack', () => {
   it('opens the entry page with load then show, without asking the guard', async () => {
