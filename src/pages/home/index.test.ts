@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, recordRequests, server, signInAs, type TestApp, until } from '@/test'
-import { addInterceptor } from '@/host/router'
+import { addInterceptor, switchTab } from '@/host/router'
 import { scanCode } from '@/host/scan'
 import { deviceVerifyGate } from './gate'
 
@@ -178,6 +178,19 @@ describe('home page', () => {
     ;(app.page().querySelector('[data-test=scan]') as HTMLElement).click()
     await until(() => document.body.textContent!.includes('请求失败'))
     expect(opened).toEqual([])
+  })
+
+  it('turns its carousels only while it is on show', async () => {
+    signInAs('zhangsan')
+    app = await mountApp('/pages/home/index')
+    const intervals = () => app!.wrapper.findAllComponents({ name: 'van-swipe' }).map((s) => s.props('autoplay'))
+    await until(() => intervals().length === 2 && intervals().every((t) => t !== 0))
+    expect(intervals()).toEqual([3000, 4000])
+    await switchTab('/pages/work/index')
+    await until(() => intervals().every((t) => t === 0))
+    await switchTab('/pages/home/index')
+    await until(() => intervals().every((t) => t !== 0))
+    expect(intervals()).toEqual([3000, 4000])
   })
 
   it('marks the notice centre tab before opening it', async () => {
