@@ -92,7 +92,8 @@ function safeDecode(text: string): string {
   }
 }
 
-const idle: (run: () => void) => void =
+/** Runs `run` when the browser next has nothing to do. */
+export const whenIdle: (run: () => void) => void =
   typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run, { timeout: 3000 }) : (run) => setTimeout(run, 200)
 
 // A chunk run while a tapped page is being drawn would delay it: the fetching ahead rests this long after a touch.
@@ -179,7 +180,7 @@ function queueAhead(keys: string[], job: ((key: string) => Promise<unknown>) | u
 
 function aheadOnce(): AheadQueue {
   if (ahead) return ahead
-  const queue = aheadQueue((path) => loaders.get(path)?.(), { idle, now: () => performance.now(), restMs: REST_AFTER_TOUCH_MS })
+  const queue = aheadQueue((path) => loaders.get(path)?.(), { idle: whenIdle, now: () => performance.now(), restMs: REST_AFTER_TOUCH_MS })
   window.addEventListener('pointerdown', () => queue.touched(), { capture: true, passive: true })
   window.addEventListener('keydown', () => queue.touched(), { capture: true, passive: true })
   ahead = queue
