@@ -193,6 +193,33 @@ describe('home page', () => {
     expect(intervals()).toEqual([3000, 4000])
   })
 
+  it('keeps the notice dots where the carousel is when a show brings the same notices, and starts them again with new ones', async () => {
+    signInAs('zhangsan')
+    app = await mountApp('/pages/home/index')
+    await until(() => app!.page().querySelectorAll('.home__dots i').length === 3)
+    const dot = () => [...app!.page().querySelectorAll('.home__dots i')].findIndex((i) => i.classList.contains('on'))
+    const showAgain = async () => {
+      await switchTab('/pages/work/index')
+      await switchTab('/pages/home/index')
+      // The show's reads go out after its frame and come back from the demo back-end.
+      await new Promise((r) => setTimeout(r, 200))
+      await app!.settle()
+    }
+    await app.wrapper.findAllComponents({ name: 'van-swipe' })[1].vm.$emit('change', 2)
+    await app.settle()
+    expect(dot()).toBe(2)
+    await showAgain()
+    expect(dot()).toBe(2)
+    server.use(
+      http.get('*/api/qmxapp/qmx/notification/getNoticeByUser', () =>
+        HttpResponse.json({ code: 200, data: { records: [{ id: 'n9', notificationTitle: '新的公告' }, { id: 'n8', notificationTitle: '另一条' }], total: 2 } }),
+      ),
+    )
+    await showAgain()
+    await until(() => app!.page().querySelectorAll('.home__dots i').length === 2)
+    expect(dot()).toBe(0)
+  })
+
   it('marks the notice centre tab before opening it', async () => {
     signInAs('zhangsan')
     app = await mountApp('/pages/home/index')
