@@ -198,12 +198,15 @@ describe('home page', () => {
     app = await mountApp('/pages/home/index')
     await until(() => app!.page().querySelectorAll('.home__dots i').length === 3)
     const dot = () => [...app!.page().querySelectorAll('.home__dots i')].findIndex((i) => i.classList.contains('on'))
+    const reads = recordRequests()
+    const noticeReads = () => reads.of('/notification/getNoticeByUser').length
     const showAgain = async () => {
+      const before = noticeReads()
       await switchTab('/pages/work/index')
       await switchTab('/pages/home/index')
-      // The show's reads go out after its frame and come back from the demo back-end.
-      await new Promise((r) => setTimeout(r, 200))
-      await app!.settle()
+      // The show's reads go out after its frame; the answer is taken a few turns later.
+      await until(() => noticeReads() > before)
+      await app!.settle(5)
     }
     await app.wrapper.findAllComponents({ name: 'van-swipe' })[1].vm.$emit('change', 2)
     await app.settle()
@@ -218,6 +221,7 @@ describe('home page', () => {
     await showAgain()
     await until(() => app!.page().querySelectorAll('.home__dots i').length === 2)
     expect(dot()).toBe(0)
+    reads.stop()
   })
 
   it('marks the notice centre tab before opening it', async () => {
