@@ -82,7 +82,13 @@ async function go(change: Promise<void>): Promise<string | undefined> {
 }
 
 const stack = () => host.stack.map((p) => p.route.path + (p.query.tag ? `#${p.query.tag}` : ''))
-const shown = () => [...document.querySelectorAll<HTMLElement>('.host-page')].filter((el) => !el.matches('.host-page--hidden')).map((el) => el.dataset.route)
+function shown(): Array<string | undefined> {
+  const pages = [...document.querySelectorAll<HTMLElement>('.host-page')]
+  const hidden = (el: HTMLElement) => el.matches('.host-page--hidden')
+  // A hidden tab page is still drawn under the one on show: what is out of sight is out of the accessibility tree.
+  expect(pages.map((el) => el.getAttribute('aria-hidden') === 'true')).toEqual(pages.map(hidden))
+  return pages.filter((el) => !hidden(el)).map((el) => el.dataset.route)
+}
 
 describe('page stack', () => {
   it('opens the entry page with load then show, without asking the guard', async () => {
