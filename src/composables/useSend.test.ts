@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import type { FormInstance } from 'vant'
-import { toastsShown } from '@/test'
+import { showToast } from '@/host/ui'
+import { toastsOnScreen, toastsShown, until } from '@/test'
 import type { ResponseBody } from '@/utils/reply'
 import { useSend } from './useSend'
 
@@ -67,6 +68,20 @@ describe('useSend', () => {
     expect(toastsShown()).toEqual([text])
     expect(document.querySelector('.van-toast .van-icon-fail')).not.toBeNull()
     expect(busy.value).toBe(false)
+  })
+
+  it.each([
+    ['error', '当前时间段不允许下单', []],
+    ['success', '加购成功', ['加购成功']],
+    ['none', '请勿重复提交', ['请勿重复提交']],
+  ] as const)('takes away a toast with the %s icon still on show when the next send starts: %s', async (icon, text, left) => {
+    // Longer than the wait below, so that only the send can take it away.
+    showToast(text, icon, 10000)
+    await until(() => toastsOnScreen().includes(text))
+    const { send } = useSend()
+    await send(async () => ({ code: 200 }))
+    await until(() => toastsOnScreen().length === left.length, 1000).catch(() => undefined)
+    expect(toastsOnScreen()).toEqual(left)
   })
 
   it('answers nothing on a transport failure and shows nothing more (the client has told the user)', async () => {

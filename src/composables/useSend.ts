@@ -1,6 +1,7 @@
 // The one write guard: the form's rules first, then one send at a time; only the server's acceptance counts.
 import { ref, type Ref } from 'vue'
 import type { FieldValidateTrigger, FormInstance } from 'vant'
+import { closeErrorToast } from '@/host/ui'
 import { checkOk } from '@/utils/result'
 import type { ResponseBody } from '@/utils/reply'
 
@@ -31,6 +32,8 @@ export function useSend(options: SendOptions = {}): Send {
   async function send<T>(call: () => Promise<ResponseBody<T>>): Promise<ResponseBody<T> | undefined> {
     if (busy.value) return undefined
     busy.value = true
+    // A refusal of the last attempt would stay over what this one brings, such as the page it opens.
+    closeErrorToast()
     try {
       if (options.form) {
         try {

@@ -19,6 +19,7 @@ allowMultipleToast(true)
 export type ToastIcon = 'none' | 'success' | 'error'
 
 let lastToast: ToastWrapperInstance | undefined
+let lastIsError = false
 /** Until when a message toast is on screen, so no loading box is drawn over it. */
 let toastUntil = 0
 
@@ -31,6 +32,16 @@ export function showToast(title: string, icon: ToastIcon = 'none', duration = 20
   }
   const opts = { message: title, duration, className: 'host-toast', onClose }
   lastToast = icon === 'success' ? showSuccessToast(opts) : icon === 'error' ? showFailToast(opts) : vantToast(opts)
+  lastIsError = icon === 'error'
+}
+
+/** Takes away a toast with the error icon still on show: the user's next attempt makes it stale. */
+export function closeErrorToast(): void {
+  if (!lastIsError) return
+  lastToast?.close()
+  lastToast = undefined
+  lastIsError = false
+  toastUntil = 0
 }
 
 let loading: ToastWrapperInstance | undefined
