@@ -85,9 +85,10 @@ it('Lighthouse mobile: login and home', async () => {
 async function tap(page: Page, selector: string, text: string, ready: string | null): Promise<number> {
   const box = await page.evaluate(
     ([selector, text, ready]) => {
-      // Seen: laid out, not hidden, not see-through; a page's box is on show unless the host's classes hide it.
+      // Seen: laid out, not hidden, not see-through, and not in a hidden page (a hidden tab page is still drawn, under
+      // the page on show, so only the host's class on its box tells).
       const visible = (el: Element) =>
-        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !el.matches('.host-page--hidden')
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !el.closest('.host-page--hidden')
       const target = [...document.querySelectorAll<HTMLElement>(selector!)].find((el) => visible(el) && el.textContent!.includes(text!))
       if (!target) throw new Error(`nothing to tap at ${selector} ${text}`)
       const shown = () => !ready || [...document.querySelectorAll(ready)].some((el) => visible(el) && el.childElementCount > 0)
