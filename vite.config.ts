@@ -5,10 +5,10 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { DEMO_SM2_PUBLIC_KEY } from './demo/keys'
-import { pdfViewer } from './scripts/pdfViewer'
-import { ICON_CSS, splitIconFont } from './scripts/iconFont'
-import { vantVariablesUpFront } from './scripts/vantVars'
+import { DEMO_SM2_PUBLIC_KEY } from './demo/keys.ts'
+import { pdfViewer } from './scripts/pdfViewer.ts'
+import { ICON_CSS, splitIconFont } from './scripts/iconFont.ts'
+import { vantVariablesUpFront } from './scripts/vantVars.ts'
 
 /** The app's own components (`<vorla-empty>`…) load with the pages that use them, not with the entry. */
 function vorlaResolver(name: string) {
@@ -156,6 +156,8 @@ export default defineConfig(({ mode, command }) => ({
       onLog(level, log, handler) {
         // The login page is in the entry on purpose (see main.ts); the route table's lazy loader still finds it.
         if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src\/pages\/login\.vue/.test(log.message)) return
+        // The SM2 library imports Node's crypto only where the global Web Crypto is missing, which no browser lacks.
+        if (/"crypto" has been externalized/.test(log.message) && /sm-crypto-v2/.test(log.message)) return
         handler(level, log)
       },
     },

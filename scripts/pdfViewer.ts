@@ -23,6 +23,14 @@ async function bundleViewer(): Promise<string> {
       target: 'es2022',
       minify: true,
       lib: { entry: join(SOURCE, 'viewer.ts'), formats: ['iife'], name: 'pdfViewer', fileName: () => 'viewer.js' },
+      rolldownOptions: {
+        onLog(level, log, handler) {
+          // pdf.js reads import.meta.url only under Node and to find its WebAssembly decoders, which the viewer
+          // turns off (useWasm: false): the empty object a classic script gets in its place is never read.
+          if (log.code === 'EMPTY_IMPORT_META' && /pdfjs-dist/.test(`${log.id ?? ''} ${log.message}`)) return
+          handler(level, log)
+        },
+      },
     },
   })
   const outputs = Array.isArray(result) ? result : [result]
