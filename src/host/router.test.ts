@@ -218,6 +218,9 @@ describe('page stack', () => {
     expect(document.querySelector('[data-route="pages/msg/index"]')).toBeNull()
     expect(shown()).toEqual(['pages/home/index'])
     expect(rec.log).toEqual([])
+    // Drawn with the back arrow it has once opened over the tab, so the open does not render its title bar again.
+    const backArrow = () => spare!.ctx.scroller.value?.parentElement?.querySelector('.host-page__title [aria-label="返回"]')
+    expect(backArrow()).not.toBeNull()
     // Already mounted, or a page whose route does not allow it: nothing more is mounted.
     await mountPageAhead('pages/msg/index')
     await mountPageAhead('pages/registeraccount')
@@ -230,6 +233,7 @@ describe('page stack', () => {
     expect(shown()).toEqual(['pages/msg/index'])
     expect(document.querySelector('[data-route="pages/msg/index"] [data-who="msg"]')).not.toBeNull()
     expect(host.spare).toEqual({})
+    expect(backArrow()).not.toBeNull()
     expect(location.hash).toBe('#/pages/msg/index')
     // Closed, it is gone; the next open is a page of its own.
     rec.log.length = 0
