@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, signInAs, type TestApp, toastsShown } from '@/test'
-import { ROUTES } from '@/routes'
+import { ROUTES, TAB_BAR } from '@/routes'
+import { staticUrl } from '@/static'
 import {
   addInterceptor,
   host,
@@ -279,9 +280,14 @@ describe('page stack', () => {
     rec.log.length = 0
     await go(navigateBack())
     expect(rec.log).toEqual(['reg#r1:unload', 'home:show'])
+    // Each tab shows the one picture of its state.
+    const pictures = () =>
+      TAB_BAR.map((t) => [...document.querySelectorAll<HTMLImageElement>(`[data-tab="${t.path}"] img`)].map((img) => img.getAttribute('src')))
+    expect(pictures()).toEqual(TAB_BAR.map((t, i) => [staticUrl(i === 0 ? t.selectedIcon : t.icon)]))
     ;(document.querySelector('[data-tab="pages/work/index"]') as HTMLElement).click()
     await app!.settle()
     expect(stack()).toEqual(['pages/work/index'])
+    expect(pictures()).toEqual(TAB_BAR.map((t, i) => [staticUrl(i === 1 ? t.selectedIcon : t.icon)]))
   })
 
   it('navigateBack(delta) closes that many pages, top first, and never goes below the first', async () => {
