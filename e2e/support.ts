@@ -119,7 +119,7 @@ export async function onPage(page: Page, path: string): Promise<void> {
 
 /** The element of the page on show. */
 export function shown(page: Page, path: string) {
-  return page.locator(`[data-route="${path}"]`)
+  return page.locator(`[data-route="${path}"]${ON_SHOW}`)
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

@@ -208,15 +208,18 @@ describe('page stack', () => {
     expect(rec.log).toEqual([])
   })
 
-  it('a page mounted ahead waits outside the document, silent, until it is opened, which moves it in and loads it', async () => {
+  it('a page mounted ahead waits hidden, as a layer under the page on show, silent, until it is opened, which shows that same box and loads it', async () => {
     signInAs('zhangsan')
     await start('/pages/home/index')
     await mountPageAhead('pages/msg/index')
     await app!.settle()
     const spare = host.spare['pages/msg/index']
     expect(spare).toBeDefined()
-    // Its texts are not in the document beside the page on show.
-    expect(document.querySelector('[data-route="pages/msg/index"]')).toBeNull()
+    // Drawn ahead under the page on show, and hidden from assistive technology.
+    const box = document.querySelector('[data-route="pages/msg/index"]')!
+    expect(box.classList).toContain('host-page--hidden')
+    expect(box.classList).toContain('host-page--layer')
+    expect(box.getAttribute('aria-hidden')).toBe('true')
     expect(shown()).toEqual(['pages/home/index'])
     expect(rec.log).toEqual([])
     // Drawn with the back arrow it has once opened over the tab, so the open does not render its title bar again.
@@ -233,6 +236,10 @@ describe('page stack', () => {
     expect(stack()).toEqual(['pages/home/index', 'pages/msg/index'])
     expect(shown()).toEqual(['pages/msg/index'])
     expect(document.querySelector('[data-route="pages/msg/index"] [data-who="msg"]')).not.toBeNull()
+    // The box drawn ahead is the one shown: nothing is moved or built again.
+    expect(document.querySelector('[data-route="pages/msg/index"]')).toBe(box)
+    expect(box.classList).not.toContain('host-page--hidden')
+    expect(box.hasAttribute('aria-hidden')).toBe(false)
     expect(host.spare).toEqual({})
     expect(backArrow()).not.toBeNull()
     expect(location.hash).toBe('#/pages/msg/index')
@@ -253,7 +260,8 @@ describe('page stack', () => {
     await app!.settle()
     await go(navigateTo('/pages/msg/index?tag=q'))
     expect(rec.log).toEqual(['home:hide', 'msg#q:load {"tag":"q"}', 'msg#q:show'])
-    expect(document.querySelectorAll('[data-route="pages/msg/index"]')).toHaveLength(1)
+    expect(shown()).toEqual(['pages/msg/index'])
+    expect(document.querySelectorAll('[data-route="pages/msg/index"].host-page--hidden')).toHaveLength(1)
     expect(host.spare['pages/msg/index']).toBeDefined()
     expect(host.stack[1]).not.toBe(host.spare['pages/msg/index'])
   })

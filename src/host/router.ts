@@ -16,6 +16,8 @@ export interface PageEntry {
   ctx: PageContext
   /** A page mounted ahead of its show (a tab) or of its open: its load and show wait for that. */
   ahead?: boolean
+  /** Mounted ahead of its open: drawn, as a layer of its own under the page on show, while it waits. */
+  layer?: boolean
 }
 
 export interface NavigationFailure {
@@ -167,6 +169,7 @@ export async function mountPageAhead(path: string): Promise<void> {
   const entry = await resolvePage('navigateTo', `/${path}`)
   if (!('ctx' in entry) || host.spare[path] || !tabAtRoot()) return
   entry.ahead = true
+  entry.layer = true
   host.spare = { ...host.spare, [path]: entry }
 }
 
