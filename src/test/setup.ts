@@ -4,6 +4,16 @@ import { setupServer } from 'msw/node'
 import { closeToast } from 'vant'
 import { closeDialogs } from '@/host/ui'
 import { handlers, resetDemo } from '@demo/handlers'
+import nodeConsole from 'node:console'
+
+// happy-dom loads no iframe page by design and reports each one it skips on the console it was built with (Node's,
+// not the suite's): the web view and PDF pages only need the iframe's address, so that report is no failure.
+const printError = nodeConsole.error.bind(nodeConsole)
+nodeConsole.error = (...args: unknown[]) => {
+  const [first] = args
+  if (first instanceof Error && first.name === 'NotSupportedError' && first.message.endsWith('Iframe page loading is disabled.')) return
+  printError(...args)
+}
 
 export const server = setupServer(...handlers)
 
